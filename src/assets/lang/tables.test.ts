@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import ar from './ar.json'
+import en from './en.json'
+
+// Every key the screens look up; a key missing from a table shows up as the bare key on screen.
+const screenKeys = [
+  'sign_in',
+  'check_login',
+  'password',
+  'check_email',
+  'check_name',
+  'check_password',
+  'check_phone',
+  'Create a new account',
+  'E-mail',
+  'email_exist',
+  'I agree to the terms and conditions',
+  'I have an account? sign in',
+  'name',
+  'phone_exist',
+  'phone_number',
+  'You must agree to the terms and conditions',
+  'otp_sent_to',
+  'otp_sent_to_your_phone',
+  'Please_write_the_verification_code_correctly',
+  'Verification_code_is_invalid',
+  'Verify',
+  'Verify_your_account',
+  'Your account has been successfully activated',
+  'A new password has been sent to your mobile phone',
+  'Enter your phone number and a sms will be sent to you',
+  'Forgot your password',
+  'Please write the mobile phone number correctly',
+  'Send',
+  'The mobile number is not registered',
+  'My account',
+  'My Orders',
+  'Profit',
+  'Delivery fee',
+  'LE',
+  'Order Summary',
+  'Address',
+  'Discount',
+  'Subtotal',
+  'Tax',
+  'noOrders',
+  'Cancel',
+  'edit_profile',
+  'logout',
+  'Save',
+  'Help and support',
+  'Home',
+  'New_user',
+  'Terms and conditions',
+  'App Language',
+  'Languages',
+  'Confirmation',
+  'How can we help you?',
+  'We are happy to chat to you via WhatsApp.',
+  'You can follow up your order "My orders"',
+  'Your order created successfully',
+  'Minute',
+  'noStores',
+  'Search a store',
+  'Cart',
+  'cash',
+  'Check the quantity and click to confirm the payment',
+  'Choose your preferred payment method',
+  'edit',
+  'payment',
+  'Payment method',
+  'Shopping cart',
+]
+
+// Failure messages the screens show besides the keys above.
+const failureKeys = ['no_connection', 'order_no_longer_current', 'location_unavailable']
+
+const tables: Record<string, Record<string, unknown>> = { ar, en }
+
+describe('string tables', () => {
+  it('lists 66 distinct screen keys', () => {
+    expect(new Set(screenKeys).size).toBe(66)
+  })
+
+  it('hold exactly the same keys in both languages', () => {
+    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort())
+  })
+
+  it.each(Object.keys(tables))('%s holds every screen and failure key', (language) => {
+    const keys = Object.keys(tables[language]!)
+    expect(screenKeys.filter((key) => !keys.includes(key))).toEqual([])
+    expect(failureKeys.filter((key) => !keys.includes(key))).toEqual([])
+  })
+
+  it.each(Object.keys(tables))('%s holds only non-empty, trimmed texts', (language) => {
+    for (const [key, value] of Object.entries(tables[language]!)) {
+      expect(typeof value, key).toBe('string')
+      expect((value as string).trim(), key).toBe(value)
+      expect(value, key).not.toBe('')
+    }
+  })
+
+  it('writes every Arabic text in Arabic letters', () => {
+    const notArabic = Object.entries(ar).filter(([, value]) => !/[\u0600-\u06FF]/.test(value))
+    expect(notArabic).toEqual([])
+  })
+
+  it('keeps the quotes of the follow-up key and uses the local currency suffixes', () => {
+    expect(en['You can follow up your order "My orders"']).toContain('"My orders"')
+    expect(en.LE).toBe('LE')
+    expect(ar.LE).toBe('ج.م')
+  })
+})
