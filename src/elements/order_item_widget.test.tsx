@@ -1,0 +1,65 @@
+import { cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { Order } from '../models/order'
+import { addDateParts, OrderItemWidget } from './order_item_widget'
+import { simpleOrderItemWidget as SimpleOrderItemWidget } from './simple_order_item_widget'
+
+afterEach(cleanup)
+
+const order = Order.fromJson({
+  ID: 812,
+  RestaurantName: 'Koshary El Tahrir',
+  RestaurantPhoto: 'store 1.png',
+  ClientName: 'Mona Adel',
+  ClientPhone: '01011112222',
+  net: 95.5,
+  status: 4,
+  add_date: '2024-05-01 10:30 AM',
+  items: [],
+})
+
+describe('addDateParts', () => {
+  it.each([
+    { addDate: 'D T M', date: 'D', time: 'T M' },
+    { addDate: '2024-05-01 10:30 AM', date: '2024-05-01', time: '10:30 AM' },
+    { addDate: '2024-05-01 10:30', date: '2024-05-01', time: '10:30' },
+    { addDate: '2024-05-01', date: '2024-05-01', time: '' },
+    { addDate: null, date: '', time: '' },
+  ])('"$addDate" → "$date" and "$time"', ({ addDate, date, time }) => {
+    expect(addDateParts(addDate)).toEqual({ date, time })
+  })
+})
+
+describe('order cards', () => {
+  it('the full card shows store, customer, phone, status, id, net, date and time', () => {
+    render(<OrderItemWidget order={order} />)
+    for (const text of [
+      'Koshary El Tahrir',
+      'Mona Adel',
+      '01011112222',
+      'جاهز',
+      '#812',
+      '95.5 LE',
+      '2024-05-01',
+      '10:30 AM',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy()
+    }
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('/uploads/store%201.png')
+  })
+
+  it('the compact card leaves out the customer and the phone', () => {
+    render(<SimpleOrderItemWidget order={order} />)
+    expect(screen.getByText('Koshary El Tahrir')).toBeTruthy()
+    expect(screen.queryByText('Mona Adel')).toBeNull()
+    expect(screen.queryByText('01011112222')).toBeNull()
+  })
+
+  it('an unknown status shows an empty badge in the default colour', () => {
+    const unknown = Order.fromJson({ ID: 1, status: 7, items: [] })
+    const { container } = render(<OrderItemWidget order={unknown} />)
+    const badge = container.querySelector<HTMLElement>('.order-card__status')
+    expect(badge?.textContent).toBe('')
+    expect(badge?.style.color).toBe('rgb(255, 87, 34)')
+  })
+})

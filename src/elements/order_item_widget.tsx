@@ -1,0 +1,62 @@
+import { useTranslate } from '../app_localizations'
+import { Config } from '../Config'
+import { colorToCss } from '../config/app_config'
+import { imageUrl } from '../config/app_settings'
+import type { Order } from '../models/order'
+import './order_item_widget.css'
+
+/**
+ * `addDate` holds a date and a time of two words ("2024-05-01 10:30 AM"). A shorter text gives
+ * what is there: a missing date or time is shown empty.
+ */
+export function addDateParts(addDate: string | null): { date: string; time: string } {
+  const words = (addDate ?? '').split(' ')
+  return { date: words[0] ?? '', time: words.slice(1, 3).join(' ') }
+}
+
+export function OrderStatusBadge({ order }: { order: Order }) {
+  const status = Config.orderStatus(order)
+  const color = colorToCss(status.color)
+  return (
+    <div className="order-card__status" style={{ color, borderColor: color }}>
+      {status.label}
+    </div>
+  )
+}
+
+export function OrderCardEnd({ order }: { order: Order }) {
+  const translate = useTranslate()
+  const { date, time } = addDateParts(order.addDate)
+  return (
+    <div className="order-card__end">
+      <div className="order-card__id">#{order.id}</div>
+      <div className="order-card__net">{`${order.net} ${translate('LE')}`}</div>
+      <div className="order-card__date">{date}</div>
+      <div className="order-card__time">{time}</div>
+    </div>
+  )
+}
+
+export function StorePhoto({ order, size }: { order: Order; size: 'normal' | 'large' }) {
+  return (
+    <div className={`order-card__photo-ring order-card__photo-ring--${size}`}>
+      <img className="order-card__photo" src={imageUrl(order.restaurantPhoto ?? '')} alt="" />
+    </div>
+  )
+}
+
+/** The full order card of the current-orders list, the history and the profit page. */
+export function OrderItemWidget({ order }: { order: Order }) {
+  return (
+    <div className="order-card" data-order-id={order.id ?? undefined}>
+      <StorePhoto order={order} size="normal" />
+      <div className="order-card__main">
+        <div className="order-card__store order-card__clamp">{order.restaurantName}</div>
+        <div className="order-card__clamp">{order.clientName}</div>
+        <div className="order-card__clamp">{order.clientPhone}</div>
+        <OrderStatusBadge order={order} />
+      </div>
+      <OrderCardEnd order={order} />
+    </div>
+  )
+}
