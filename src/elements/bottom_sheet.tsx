@@ -1,0 +1,109 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react'
+import type { ReactElement } from 'react'
+import { IonModal } from '@ionic/react'
+
+export interface BottomSheetOptions {
+  /** false: no swiping away and no backdrop tap; only the content or the back action close it. */
+  dismissible: boolean
+  /** Height as a percentage of the screen. */
+  heightPercent?: number
+}
+
+interface OpenSheet {
+  id: number
+  content: ReactElement
+  options: BottomSheetOptions
+  closed: () => void
+}
+
+// Nine sixteenths of the screen, the usual height of a bottom sheet.
+const defaultHeightPercent = 56
+
+let sheets: readonly OpenSheet[] = []
+let nextId = 1
+const listeners = new Set<() => void>()
+
+function setSheets(next: readonly OpenSheet[]): void {
+  sheets = next
+  for (const listener of listeners) listener()
+}
+
+const CloseSheetContext = createContext<(() => void) | null>(null)
+
+/** Opens content in an Ionic sheet; resolves when the sheet has closed, however it was closed. */
+export function useBottomSheet(): (
+  content: ReactElement,
+  options: BottomSheetOptions,
+) => Promise<void> {
+  return useCallback(
+    (content, options) =>
+      new Promise<void>((resolve) => {
+        setSheets([...sheets, { id: nextId++, content, options, closed: resolve }])
+      }),
+    [],
+  )
+}
+
+/** Closes the sheet the calling component is shown in. */
+export function useCloseSheet(): () => void {
+  const close = useContext(CloseSheetContext)
+  if (!close) throw new Error('useCloseSheet() is used outside a bottom sheet')
+  return close
+}
+
+function Sheet({ sheet }: { sheet: OpenSheet }) {
+  const modal = useRef<HTMLIonModalElement>(null)
+  const height = (sheet.options.heightPercent ?? defaultHeightPercent) / 100
+  const close = useCallback(() => void modal.current?.dismiss(), [])
+  const onDidDismiss = () => {
+    setSheets(sheets.filter((open) => open.id !== sheet.id))
+    sheet.closed()
+  }
+  // Only dragging and the backdrop are refused; the content and the back action may close it.
+  const canDismiss = sheet.options.dismissible
+    ? true
+    : async (_data: unknown, role?: string) => role !== 'gesture' && role !== 'backdrop'
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="app-bottom-sheet"
+      breakpoints={sheet.options.dismissible ? [0, height] : [height]}
+      initialBreakpoint={height}
+      handle={sheet.options.dismissible}
+      backdropDismiss={sheet.options.dismissible}
+      canDismiss={canDismiss}
+      onDidDismiss={onDidDismiss}
+    >
+      <CloseSheetContext.Provider value={close}>{sheet.content}</CloseSheetContext.Provider>
+    </IonModal>
+  )
+}
+
+/** Renders the open sheets above every page; the frame mounts it once. */
+export function BottomSheetHost() {
+  const open = useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange)
+      return () => listeners.delete(onChange)
+    },
+    () => sheets,
+  )
+  useEffect(
+    () => () => {
+      // The app was rebuilt from its root: the sheets it showed are gone.
+      const closing = sheets
+      setSheets([])
+      for (const sheet of closing) sheet.closed()
+    },
+    [],
+  )
+  return open.map((sheet) => <Sheet key={sheet.id} sheet={sheet} />)
+}

@@ -1,0 +1,34 @@
+import { useCallback } from 'react'
+import { useIonAlert } from '@ionic/react'
+
+/** A confirmation dialog: resolves true for "نعم", false for "لا" or when it is closed otherwise. */
+export function useConfirmDialog(): (title: string, message: string) => Promise<boolean> {
+  const [present] = useIonAlert()
+  return useCallback(
+    (title, message) =>
+      new Promise<boolean>((resolve) => {
+        void present({
+          header: title,
+          message,
+          buttons: [
+            { text: 'لا', role: 'cancel' },
+            { text: 'نعم', role: 'confirm' },
+          ],
+          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
+        })
+      }),
+    [present],
+  )
+}
+
+/** The error form of the dialog: a title and a message; resolves when the user has dismissed it. */
+export function useErrorDialog(): (title: string, message: string) => Promise<void> {
+  const [present] = useIonAlert()
+  return useCallback(
+    (title, message) =>
+      new Promise<void>((resolve) => {
+        void present({ header: title, message, onDidDismiss: () => resolve() })
+      }),
+    [present],
+  )
+}

@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client'
+import '@ionic/react/css/core.css'
+import '@ionic/react/css/normalize.css'
+import '@ionic/react/css/structure.css'
+import '@ionic/react/css/typography.css'
+import './theme/fonts.css'
+import './theme/variables.css'
+import './theme/text_styles.css'
+import './theme/layout.css'
+import { MyApp } from './app_builder'
+import { push } from './platform/push'
+import { RestartWidget } from './restart_widget'
+import { main } from './start_up'
+
+void main({
+  push,
+  webPermissionWaitMs: 3000,
+  startApp: () => {
+    const container = document.getElementById('root')
+    if (!container) throw new Error('index.html has no #root')
+    createRoot(container).render(
+      <RestartWidget>
+        <MyApp />
+      </RestartWidget>,
+    )
+  },
+})

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bindBackHandling } from './back_handling'
+import { closeTopOverlay } from './overlays'
+import { RouteStack } from './route_stack'
+
+function popStateOnce(): Promise<void> {
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  )
+}
+
+async function browserBack(): Promise<void> {
+  const popped = popStateOnce()
+  history.back()
+  await popped
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+function openOverlay(tag: string, options: { backdropDismiss?: boolean } = {}) {
+  const overlay = document.createElement(tag) as HTMLElement & Record<string, unknown>
+  overlay.backdropDismiss = options.backdropDismiss ?? true
+  overlay.dismiss = vi.fn(async (_data: unknown, role: string) => {
+    overlay.classList.add('overlay-hidden')
+    overlay.dataset.role = role
+    return true
+  })
+  document.body.append(overlay)
+  return overlay
+}
+
+describe('back handling', () => {
+  let stack: RouteStack
+  let unbind: () => void
+  const leaveApp = vi.fn()
+  let hardwareBack: () => void = () => {}
+
+  beforeEach(() => {
+    stack = new RouteStack()
+    stack.pushNamedAndRemoveAll('/')
+    unbind = bindBackHandling(stack, {
+      window,
+      closeTopOverlay: () => closeTopOverlay(document),
+      leaveApp,
+      onHardwareBack: (handler) => {
+        hardwareBack = handler
+        return () => {}
+      },
+    })
+  })
+
+  afterEach(() => {
+    unbind()
+    document.body.replaceChildren()
+  })
+
+  it('adds a history entry per push and pops one page on browser back', async () => {
+    const lengthBefore = history.length
+    void stack.pushNamed('/Login')
+    void stack.pushNamed('/SignUp')
+    expect(history.length).toBe(lengthBefore + 2)
+    await browserBack()
+    expect(stack.entries().map((entry) => entry.name)).toEqual(['/', '/Login'])
+  })
+
+  it('closes an open sheet before its page, then pops the page on the next back', async () => {
+    void stack.pushNamed('/Pages', 0)
+    const sheet = openOverlay('ion-modal')
+    await browserBack()
+    expect(sheet.dataset.role).toBe('back')
+    expect(stack.top()?.name).toBe('/Pages')
+    await browserBack()
+    expect(stack.top()?.name).toBe('/')
+  })
+
+  it('keeps the page while a progress overlay refuses to close', async () => {
+    void stack.pushNamed('/Login')
+    const loading = openOverlay('ion-loading', { backdropDismiss: false })
+    await browserBack()
+    expect(loading.dismiss).not.toHaveBeenCalled()
+    expect(stack.top()?.name).toBe('/Login')
+  })
+
+  it('closes a dialog on the Android back button, then pops, then leaves the app', async () => {
+    void stack.pushNamed('/Login')
+    const alert = openOverlay('ion-alert')
+    hardwareBack()
+    await vi.waitFor(() => expect(alert.dataset.role).toBe('backdrop'))
+    expect(stack.top()?.name).toBe('/Login')
+    hardwareBack()
+    await vi.waitFor(() => expect(stack.top()?.name).toBe('/'))
+    hardwareBack()
+    await vi.waitFor(() => expect(leaveApp).toHaveBeenCalledOnce())
+  })
+
+  it('does not pop a second page when the app pops by itself', async () => {
+    void stack.pushNamed('/Login')
+    void stack.pushNamed('/SignUp')
+    const popped = popStateOnce()
+    stack.pop()
+    await popped
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(stack.entries().map((entry) => entry.name)).toEqual(['/', '/Login'])
+  })
+})

@@ -1,0 +1,72 @@
+import { Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react'
+import { App as CapacitorApp } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { bindBackHandling } from './back_handling'
+import { routeStack } from './navigator'
+import { closeTopOverlay } from './overlays'
+import type { PageRoute, RouteSettings } from './page_route'
+import { RouteContext } from './route_context'
+import type { RouteEntry } from './route_stack'
+
+interface NavigatorViewProps {
+  initialRoute: string
+  buildRoute: (settings: RouteSettings) => PageRoute
+}
+
+function onAndroidBack(handler: () => void): () => void {
+  if (Capacitor.getPlatform() !== 'android') return () => {}
+  const listener = CapacitorApp.addListener('backButton', handler)
+  return () => void listener.then((handle) => handle.remove())
+}
+
+function LivePage({
+  entry,
+  isTop,
+  buildRoute,
+}: { entry: RouteEntry; isTop: boolean } & Pick<NavigatorViewProps, 'buildRoute'>) {
+  const { Screen, settings } = useMemo(
+    () => buildRoute({ name: entry.name, argument: entry.argument }),
+    [buildRoute, entry],
+  )
+  const route = useMemo(
+    () => ({ key: entry.key, name: entry.name, argument: entry.argument, isTop }),
+    [entry, isTop],
+  )
+  return (
+    <div className="app-route" hidden={!isTop}>
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={null}>
+          <Screen argument={settings.argument as never} />
+        </Suspense>
+      </RouteContext.Provider>
+    </div>
+  )
+}
+
+/** Renders every live page of the route stack; only the top one is visible. */
+export function NavigatorView({ initialRoute, buildRoute }: NavigatorViewProps) {
+  const entries = useSyncExternalStore(
+    (onChange) => routeStack.subscribe(onChange),
+    () => routeStack.entries(),
+  )
+
+  useLayoutEffect(() => {
+    routeStack.pushNamedAndRemoveAll(initialRoute)
+  }, [initialRoute])
+
+  useEffect(
+    () =>
+      bindBackHandling(routeStack, {
+        window,
+        closeTopOverlay: () => closeTopOverlay(document),
+        leaveApp: () => void CapacitorApp.minimizeApp(),
+        onHardwareBack: onAndroidBack,
+      }),
+    [],
+  )
+
+  const topKey = entries.at(-1)?.key
+  return entries.map((entry) => (
+    <LivePage key={entry.key} entry={entry} isTop={entry.key === topKey} buildRoute={buildRoute} />
+  ))
+}

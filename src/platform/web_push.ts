@@ -1,0 +1,54 @@
+import { backendUrl } from '../config/app_settings'
+import { debugLog } from '../debug_log'
+import { toPushMessage, type PushMessage } from './push_message'
+
+const tokenKey = 'tandel.pushToken'
+const retryAfterFailureMs = 60_000
+
+/** A random token per browser; it only names this browser's push channel and is not a secret. */
+export function webPushToken(storage: Storage = localStorage): string {
+  let token = storage.getItem(tokenKey)
+  if (!token) {
+    token = crypto.randomUUID().replaceAll('-', '')
+    storage.setItem(tokenKey, token)
+  }
+  return token
+}
+
+/**
+ * Push in a browser: Server-Sent Events from the back end's origin. When the channel cannot be
+ * reached the app goes on without push and tries again later.
+ */
+export function openWebPushChannel(onMessage: (message: PushMessage) => void): () => void {
+  let source: EventSource | undefined
+  let retry: ReturnType<typeof setTimeout> | undefined
+  let reportedFailure = false
+
+  const connect = () => {
+    source = new EventSource(backendUrl('/push/events?token=' + encodeURIComponent(webPushToken())))
+    source.onmessage = (event: MessageEvent<string>) => {
+      try {
+        onMessage(toPushMessage(JSON.parse(event.data)))
+      } catch {
+        debugLog('Push message unreadable')
+      }
+    }
+    source.onopen = () => {
+      reportedFailure = false
+    }
+    source.onerror = () => {
+      if (!reportedFailure) debugLog('Push channel unavailable; new orders are still polled')
+      reportedFailure = true
+      // EventSource reconnects by itself unless the server refused the channel.
+      if (source?.readyState === EventSource.CLOSED)
+        retry = setTimeout(connect, retryAfterFailureMs)
+    }
+  }
+
+  if (typeof EventSource === 'undefined') return () => {}
+  connect()
+  return () => {
+    clearTimeout(retry)
+    source?.close()
+  }
+}

@@ -1,0 +1,57 @@
+import { lazy } from 'react'
+import { ErrorPage } from './elements/error_page'
+import type { PageRoute, RouteSettings, ScreenComponent } from './navigation/page_route'
+
+/** A screen off the start path, loaded when its route is first opened. */
+export function lazyScreen(load: () => Promise<ScreenComponent>): ScreenComponent {
+  return lazy(async () => ({ default: await load() }))
+}
+interface RouteRow {
+  name: string
+  /** null while the screen is not built: the route opens the error page. */
+  screen: ScreenComponent | null
+  /** Routes without an argument ignore one passed with them. */
+  takesArgument?: boolean
+}
+
+// Screens on the start path ("/", "/Login", "/Pages") are imported directly; every other screen is
+// added as `screen: lazyScreen(() => import('./pages/x_widget').then((m) => m.XWidget))`.
+const routeTable: readonly RouteRow[] = [
+  { name: '/', screen: null },
+  { name: '/Login', screen: null },
+  { name: '/SignUp', screen: null },
+  { name: '/MobileVerification', screen: null },
+  { name: '/MobileVerification2', screen: null },
+  { name: '/Success', screen: null },
+  { name: '/Orders', screen: null, takesArgument: true },
+  { name: '/Pages', screen: null, takesArgument: true },
+  { name: '/Details', screen: null },
+  { name: '/FoodMenu', screen: null },
+  { name: '/Setting', screen: null },
+  { name: '/Profile', screen: null },
+  { name: '/Map', screen: null },
+  { name: '/Menu', screen: null },
+  { name: '/Cart', screen: null },
+  { name: '/Checkout', screen: null },
+  { name: '/Help', screen: null },
+  { name: '/Support', screen: null },
+  { name: '/Languages', screen: null },
+  { name: '/Terms', screen: null },
+  { name: '/Messages', screen: null },
+  { name: '/Chat', screen: null },
+  { name: '/Settings', screen: null },
+  { name: '/EditProfile', screen: null },
+  { name: '/Comments', screen: null, takesArgument: true },
+  { name: '/Stores', screen: null, takesArgument: true },
+]
+
+export const RouteGenerator = {
+  routeNames: (): string[] => routeTable.map((row) => row.name),
+
+  generateRoute(settings: RouteSettings): PageRoute {
+    const row = routeTable.find((candidate) => candidate.name === settings.name)
+    if (!row?.screen) return { settings: { name: settings.name }, Screen: ErrorPage }
+    const argument = row.takesArgument ? settings.argument : undefined
+    return { settings: { name: settings.name, argument }, Screen: row.screen }
+  },
+}

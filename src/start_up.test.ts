@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { main } from './start_up'
+
+function fakePush(permission: Promise<string>, steps: string[]) {
+  return {
+    initialize: vi.fn(async () => {
+      steps.push('initialize')
+    }),
+    setBackgroundHandler: vi.fn(() => {
+      steps.push('background handler')
+    }),
+    onForegroundMessage: vi.fn(() => {
+      steps.push('foreground listener')
+      return () => {}
+    }),
+    requestPermission: vi.fn(() => {
+      steps.push('permission')
+      return permission
+    }),
+  }
+}
+
+describe('main', () => {
+  let log: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+
+  it.each(['AuthorizationStatus.authorized', 'AuthorizationStatus.denied'])(
+    'runs the steps in order and starts the app when permission is %s',
+    async (status) => {
+      const steps: string[] = []
+      const push = fakePush(Promise.resolve(status), steps)
+      await main({ push, webPermissionWaitMs: 3000, startApp: () => steps.push('app') })
+      expect(steps).toEqual([
+        'initialize',
+        'background handler',
+        'foreground listener',
+        'permission',
+        'app',
+      ])
+      expect(log).toHaveBeenCalledWith('User granted permission: ' + status)
+    },
+  )
+
+  it('starts the app in a browser whose permission prompt is never answered', async () => {
+    vi.useFakeTimers()
+    const startApp = vi.fn()
+    const push = fakePush(new Promise(() => {}), [])
+    const started = main({ push, webPermissionWaitMs: 3000, startApp })
+    await vi.advanceTimersByTimeAsync(3000)
+    await started
+    expect(startApp).toHaveBeenCalledOnce()
+    vi.useRealTimers()
+  })
+})
