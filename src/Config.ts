@@ -1,0 +1,117 @@
+import type { CartItem, FoodMenu } from './models/cart'
+import { Coupon } from './models/coupon'
+import type { Filters } from './models/filters'
+import type { Order, OrderStatus } from './models/order'
+import { plainText } from './models/parse'
+import type { StoreModel } from './models/store_model'
+import { debugLog } from './debug_log'
+import { statusOf } from './session/order_status'
+import { writeKey, writeKeys } from './session/persistent_keys'
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+/** The one session store: process-wide fields that screens read and write directly. */
+export class Config {
+  static isLogin = false
+  /** The login name the back end returned; sent as json_email. */
+  static username = ''
+  /** The password the driver typed at the last login. */
+  static password = ''
+  /** The back end's password value; sent as json_password. */
+  static encodedPassword = ''
+  static fullName = ''
+  static userPhone = ''
+  static userEmail = ''
+  /** File name of the driver's photo under the image folder. */
+  static userPhoto = ''
+  static onlineOffline = false
+  static Location: Position = { latitude: 30.0100868, longitude: 30.9701727 }
+  static currentOrdersList: Order[] = []
+  static cart: CartItem[] = []
+  static totalOrder = Config.totalItemsCost()
+  static coupon: Coupon = Coupon.empty()
+  static Address = ''
+  static notes = ''
+  /** 0: the cart shows a delivery fee; anything else: no fee. */
+  static deliveryType = 0
+  static storeModal: StoreModel[] = []
+  static filtersList: Filters[] = []
+  static foodMenu: FoodMenu[] = []
+
+  private constructor() {}
+
+  /**
+   * Takes the Result of a successful login, sign-up or profile update. The session fields are set
+   * at once; the promise settles when the keys are stored (it rejects when a store fails).
+   */
+  static async saveLogin(
+    result: Record<string, unknown>,
+    loginName: string,
+    password: string,
+  ): Promise<void> {
+    Config.isLogin = true
+    Config.username = plainText(result.username)
+    Config.password = password
+    Config.userPhoto = plainText(result.photo)
+    Config.userPhone = plainText(result.phone)
+    Config.userEmail = plainText(result.email)
+    Config.fullName = plainText(result.name)
+    Config.encodedPassword = plainText(result.password)
+    // The back end sends 1 for online; a text "1" counts as offline.
+    Config.onlineOffline = result.driverStatus === 1
+
+    await writeKeys([
+      ['json_email', loginName],
+      ['json_password', plainText(result.password)],
+      ['normal_password', password],
+      ['userID', plainText(result.ID)],
+      ['name', plainText(result.name)],
+      ['photo', plainText(result.photo)],
+      ['type', plainText(result.type)],
+      ['username', loginName],
+      ['phone', plainText(result.phone)],
+      ['email', plainText(result.email)],
+    ])
+  }
+
+  /** Clears the stored login so that the next start no longer logs in by itself. */
+  static async logout(): Promise<void> {
+    try {
+      await writeKeys([
+        ['json_email', ''],
+        ['username', ''],
+        ['normal_password', ''],
+        ['json_password', ''],
+      ])
+    } finally {
+      Config.isLogin = false
+    }
+  }
+
+  static async saveUserPhoto(name: string): Promise<void> {
+    try {
+      await writeKey('photo', name)
+    } finally {
+      Config.userPhoto = name
+    }
+  }
+
+  /** The top message bar; returns at once. */
+  static showTopFlash(message: string): void {
+    import('./session/top_flash')
+      .then(({ presentTopFlash }) => presentTopFlash(message))
+      .catch(() => debugLog('The top message bar could not be shown'))
+  }
+
+  /** The sum of the cart, which stays empty in this app. */
+  static totalItemsCost(): number {
+    return Config.cart.reduce((sum, item) => sum + item.price * item.quantity, 0)
+  }
+
+  static orderStatus(order: Order): OrderStatus {
+    return statusOf(order.status)
+  }
+}

@@ -1,0 +1,87 @@
+import { debugLog } from '../debug_log'
+import { Order } from '../models/order'
+import { isJsonObject, ParseError, type JsonObject } from '../models/parse'
+import { readEnvelope, succeeded } from './answer'
+import { requests } from './envelope'
+import { send } from './http'
+import { ok, refused, unanswered, type ApiResult } from './result'
+
+export type DeliveryStep = 'arrivedStore' | 'receivedOrder' | 'arrivedClient' | 'deliverOrder'
+
+export interface NewOrdersCheck {
+  /** Offered to this driver; the app offers at most the first. */
+  newOrders: Order[]
+  /** The driver's orders in progress; they replace Config.currentOrdersList. */
+  currentOrders: Order[]
+}
+
+/** Sends the online state and position and reads the offered and current orders. */
+export async function checkNewOrders(): Promise<ApiResult<NewOrdersCheck>> {
+  const read = readEnvelope(await send(requests.checkNewOrders()), {
+    requireHttp200: true,
+    logPrefix: 'Response is ',
+  })
+  if (read.kind !== 'envelope') return read
+  if (!succeeded(read.envelope)) return refused(read.envelope)
+  const result = read.envelope.Result
+  if (!isJsonObject(result)) return unanswered('bad-record')
+  const { NewOrders, CurrentOrders } = result
+  if (!Array.isArray(NewOrders) || !Array.isArray(CurrentOrders)) return unanswered('bad-record')
+  return ok({
+    newOrders: parseableOrders(NewOrders),
+    currentOrders: parseableOrders(CurrentOrders),
+  })
+}
+
+// One order the app cannot read must not hide the others from the driver.
+function parseableOrders(entries: unknown[]): Order[] {
+  const orders: Order[] = []
+  for (const entry of entries) {
+    try {
+      orders.push(Order.fromJson(entry))
+    } catch (error) {
+      if (!(error instanceof ParseError)) throw error
+      debugLog(`Skipped an order that does not parse: ${error.message}`)
+    }
+  }
+  return orders
+}
+
+/** Tells the back end that the offer is on screen; the answer is not used. */
+export async function viewOrder(orderId: number): Promise<ApiResult<null>> {
+  const answer = await send(requests.viewOrder(orderId))
+  return answer.kind === 'answer' ? ok(null) : unanswered(answer.reason)
+}
+
+/** The driver's answer to an offer: "1" accepts, "2" rejects. Status 1 and 2 both end the offer. */
+export async function answerOffer(
+  orderId: number,
+  answer: '1' | '2',
+): Promise<ApiResult<{ status: 1 | 2 }>> {
+  const read = readEnvelope(await send(requests.answerOffer(orderId, answer)), {
+    requireHttp200: false,
+  })
+  if (read.kind !== 'envelope') return read
+  const status = read.envelope.Status
+  return status === 1 || status === 2 ? ok({ status }) : refused(read.envelope)
+}
+
+/** Sends a delivery step; on success the order's new `status` and `driver_status`. */
+export async function sendDeliveryStep(
+  orderId: number,
+  step: DeliveryStep,
+): Promise<ApiResult<{ status: number; driverStatus: number }>> {
+  const read = readEnvelope(await send(requests.deliveryStep(orderId, step)), {
+    requireHttp200: false,
+  })
+  if (read.kind !== 'envelope') return read
+  if (!succeeded(read.envelope)) return refused(read.envelope)
+  return stepResult(read.envelope.Result)
+}
+
+function stepResult(result: unknown): ApiResult<{ status: number; driverStatus: number }> {
+  if (!isJsonObject(result)) return unanswered('bad-record')
+  const { status, driver_status: driverStatus } = result as JsonObject
+  if (!Number.isInteger(status) || !Number.isInteger(driverStatus)) return unanswered('bad-record')
+  return ok({ status: status as number, driverStatus: driverStatus as number })
+}

@@ -1,0 +1,202 @@
+// Every request the app sends, as data: script, query, body kind and fields in their order.
+import { Config } from '../Config'
+import { decimalText } from './decimal_text'
+
+export type Fields = readonly (readonly [string, string])[]
+
+export interface ApiRequest {
+  /** Script path and query string, exactly as sent. */
+  path: string
+  /** json: one object of text values with "Content-Type: application/json"; form: URL-encoded. */
+  encoding: 'json' | 'form'
+  fields: Fields
+}
+
+const loginScript = '/include/pages/DriverLoginApp.php'
+const driverScript = '/include/driverAppApi.php'
+const catalogueScript = '/include/webService.php'
+
+export const historyPageSize = 30
+export const storesPageSize = 20
+
+// Several queries name another operation than the body's `do`; the body's `do` decides.
+const driverQueries = {
+  checkNewOrders: 'json=true&do=checkNewOrders&ajax_page=true&json=true&end=1&start=0',
+  viewOrder: 'json=true&do=viewOrder&ajax_page=true&json=true',
+  approveReject: 'json=true&do=ApproveReject&ajax_page=true&json=true',
+  historyPage: (start: number) =>
+    `json=true&do=ApproveReject&ajax_page=true&json=true&ajax_page=true&json=true&end=${historyPageSize}&start=${start}`,
+  profile: 'json=true&do=a&ajax_page=true&json=true&ajax_page=true&json=true',
+}
+
+function latitudeText(): string {
+  return decimalText(Config.Location.latitude)
+}
+
+function longitudeText(): string {
+  return decimalText(Config.Location.longitude)
+}
+
+function authenticate(): Fields {
+  return [['Authenticate', 'true']]
+}
+
+function positionAndCredentials(): Fields {
+  return [
+    ['latitude', latitudeText()],
+    ['longitude', longitudeText()],
+    ['json_email', Config.username],
+    ['json_password', Config.encodedPassword],
+  ]
+}
+
+/** A JSON request to the driver script: `do`, the operation's own fields, then the common ones. */
+function driverJson(query: string, operation: string, own: Fields): ApiRequest {
+  return {
+    path: `${driverScript}?${query}`,
+    encoding: 'json',
+    fields: [['do', operation], ...own, ...authenticate(), ...positionAndCredentials()],
+  }
+}
+
+function driverForm(operation: string, own: Fields): ApiRequest {
+  return {
+    path: `${driverScript}?json=true&do=${operation}`,
+    encoding: 'form',
+    fields: [['do', operation], ...own],
+  }
+}
+
+export interface DeviceSignIn {
+  token: string
+  isIOS: boolean
+}
+
+export const requests = {
+  login(input: DeviceSignIn & { email: string; password: string }): ApiRequest {
+    return {
+      path: `${loginScript}?do=log&json=true`,
+      encoding: 'form',
+      fields: [
+        ['do', 'log'],
+        ['token', input.token],
+        ['isIOS', String(input.isIOS)],
+        ['email', input.email],
+        ['password', input.password],
+      ],
+    }
+  },
+
+  /** The one request that puts `Authenticate` right after `do`. */
+  checkNewOrders(): ApiRequest {
+    return {
+      path: `${driverScript}?${driverQueries.checkNewOrders}`,
+      encoding: 'json',
+      fields: [
+        ['do', 'checkNewOrders'],
+        ...authenticate(),
+        ['onlineOffline', Config.onlineOffline ? 'online' : 'offline'],
+        ...positionAndCredentials(),
+      ],
+    }
+  },
+
+  viewOrder(orderId: number): ApiRequest {
+    return driverJson(driverQueries.viewOrder, 'viewOrder', [['OrderID', String(orderId)]])
+  },
+
+  answerOffer(orderId: number, answer: '1' | '2'): ApiRequest {
+    return driverJson(driverQueries.approveReject, 'ApproveReject', [
+      ['OrderID', String(orderId)],
+      ['status', answer],
+    ])
+  },
+
+  /** A delivery step names the step in both `do` and `status`. */
+  deliveryStep(orderId: number, step: string): ApiRequest {
+    return driverJson(driverQueries.approveReject, step, [
+      ['OrderID', String(orderId)],
+      ['status', step],
+    ])
+  },
+
+  getOrders(tab: 0 | 1 | 2, start: number): ApiRequest {
+    return driverJson(driverQueries.historyPage(start), 'getOrders', [['tab', String(tab)]])
+  },
+
+  getProfit(start: number): ApiRequest {
+    return driverJson(driverQueries.historyPage(start), 'getProfit', [['tab', '0']])
+  },
+
+  updateUserInfo(input: {
+    name: string
+    phone: string
+    email: string
+    password: string
+  }): ApiRequest {
+    return driverJson(driverQueries.profile, 'updateUserInfo', [
+      ['name', input.name],
+      ['phone', input.phone],
+      ['email', input.email],
+      ['password', input.password],
+    ])
+  },
+
+  /** `base64` is the picked file's bytes in standard Base64; the prefix is always PNG's. */
+  uploadUserPhoto(base64: string): ApiRequest {
+    return driverJson(driverQueries.profile, 'uploadUserPhoto', [
+      ['photo', `data:image/png;base64,${base64}`],
+    ])
+  },
+
+  signUpApp(
+    input: DeviceSignIn & { name: string; username: string; email: string; password: string },
+  ): ApiRequest {
+    return driverForm('SignUpApp', [
+      ['token', input.token],
+      ['isIOS', String(input.isIOS)],
+      ['name', input.name],
+      ['username', input.username],
+      ['email', input.email],
+      ['password', input.password],
+    ])
+  },
+
+  checkActivationCode(code: string): ApiRequest {
+    return driverForm('checkActivationCode', [
+      ['activationCode', code],
+      ['username', Config.username],
+      ['password', Config.encodedPassword],
+    ])
+  },
+
+  sendPassword(username: string): ApiRequest {
+    return driverForm('sendPassword', [['username', username]])
+  },
+
+  getRestaurants(input: { start: number; catID: string; keyword: string }): ApiRequest {
+    return {
+      path: `${catalogueScript}?do=getRestaurants&ajax_page=true&json=true&end=${storesPageSize}&start=${input.start}`,
+      encoding: 'form',
+      fields: [
+        ['do', 'getRestaurants'],
+        ['Location', `${latitudeText()},${longitudeText()}`],
+        ['catID', input.catID],
+        ['keyword', input.keyword],
+        ['json_email', Config.username],
+        ['json_password', Config.encodedPassword],
+      ],
+    }
+  },
+
+  getComments(restaurantId: number): ApiRequest {
+    return {
+      path: `${catalogueScript}?do=GetComments`,
+      encoding: 'form',
+      fields: [
+        ['do', 'GetComments'],
+        ['RestaurantID', String(restaurantId)],
+      ],
+    }
+  },
+}
