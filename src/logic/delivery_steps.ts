@@ -1,0 +1,100 @@
+import { sendDeliveryStep, type DeliveryStep } from '../api/dispatch'
+import type { Order } from '../models/order'
+
+/** The one step a progress screen offers for an order, with its confirmation texts. */
+export interface StepAction {
+  step: DeliveryStep
+  buttonText: string
+  dialogTitle: string
+  dialogMessage: string
+}
+
+const stepActions: ReadonlyMap<number, StepAction> = new Map([
+  [
+    2,
+    {
+      step: 'arrivedStore',
+      buttonText: 'وصلت الي المتجر؟',
+      dialogTitle: 'وصلت الي المتجر؟',
+      dialogMessage: 'هل وصلت الي المتجر؟',
+    },
+  ],
+  [
+    3,
+    {
+      step: 'receivedOrder',
+      buttonText: 'استلمت الطلب من المتجر؟',
+      dialogTitle: 'استلمت الطلب من المتجر؟',
+      dialogMessage: 'هل استلمت الطلب من المتجر؟',
+    },
+  ],
+  [
+    4,
+    {
+      step: 'arrivedClient',
+      buttonText: 'وصلت الي العميل؟',
+      // The dialog title really starts with a space.
+      dialogTitle: ' وصلت الي العميل؟',
+      dialogMessage: 'هل وصلت الي العميل؟',
+    },
+  ],
+  [
+    5,
+    {
+      step: 'deliverOrder',
+      buttonText: 'تم التسليم؟',
+      dialogTitle: 'تم التسليم؟',
+      dialogMessage: 'هل تم تسليم الطلب الي العميل؟',
+    },
+  ],
+])
+
+/** The step offered while the order has this driver status; none before 2 or after 5. */
+export function stepActionFor(driverStatus: number | null): StepAction | undefined {
+  return driverStatus === null ? undefined : stepActions.get(driverStatus)
+}
+
+export interface StepAnswer {
+  status: number
+  driverStatus: number
+}
+
+/**
+ * Moves the order to the state the back end answered. Both values must be whole numbers; an
+ * answer with anything else leaves the order as it was. Returns whether the order changed.
+ */
+export function applyStepAnswer(order: Order, answer: StepAnswer): boolean {
+  if (!Number.isInteger(answer.status) || !Number.isInteger(answer.driverStatus)) return false
+  order.status = answer.status
+  order.driverStatus = answer.driverStatus
+  return true
+}
+
+/**
+ * 'moved': the order is at its next step; 'unchanged': the back end refused or answered
+ * something unusable; 'no-connection': no answer came; 'gone': the order is no longer in its list.
+ */
+export type StepOutcome = 'moved' | 'unchanged' | 'no-connection' | 'gone'
+
+/**
+ * Sends the step for the tracked order and writes the answer into the order object that is in
+ * its list when the answer arrives: the poll may have replaced the object meanwhile.
+ */
+export async function changeStatus(
+  findOrder: () => Order | undefined,
+  step: DeliveryStep,
+): Promise<StepOutcome> {
+  const order = findOrder()
+  if (order === undefined || order.id === null) return 'gone'
+  const result = await sendDeliveryStep(order.id, step)
+  if (
+    result.kind === 'unanswered' &&
+    (result.reason === 'network' || result.reason === 'timeout')
+  ) {
+    return 'no-connection'
+  }
+  if (result.kind !== 'ok') return 'unchanged'
+  const current = findOrder()
+  if (current === undefined) return 'gone'
+  return applyStepAnswer(current, result.value) ? 'moved' : 'unchanged'
+}

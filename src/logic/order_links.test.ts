@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { isNative } from '../platform/device'
+import { launcher } from '../platform/launcher'
+import {
+  _makePhoneCall,
+  arrivalText,
+  chatLink,
+  hasChatablePhone,
+  hasNavigablePosition,
+  navigateTo,
+  navigationUri,
+  phoneCallUri,
+} from './order_links'
+
+vi.mock('../platform/device', () => ({ isNative: vi.fn(() => false), isIOS: () => false }))
+vi.mock('../platform/launcher', () => ({
+  launcher: { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) },
+}))
+
+const canOpen = vi.mocked(launcher.canOpen)
+const open = vi.mocked(launcher.open)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.mocked(isNative).mockReturnValue(false)
+  canOpen.mockResolvedValue(true)
+})
+
+describe('links built from an order', () => {
+  it.each([
+    {
+      name: 'store phone with its leading 0 → chat number 20…',
+      link: chatLink('0225775935'),
+      expected: 'https://wa.me/20225775935',
+    },
+    {
+      name: 'customer mobile → chat number 201…',
+      link: chatLink('01098765432'),
+      expected: 'https://wa.me/201098765432',
+    },
+    { name: 'phone call', link: phoneCallUri('01098765432'), expected: 'tel:01098765432' },
+    {
+      name: 'position with its comma encoded',
+      link: navigationUri('30.0444,31.2357'),
+      expected: 'google.navigation:q=30.0444%2C31.2357',
+    },
+    {
+      name: 'a phone that tries to add to the link stays data',
+      link: chatLink('0100?text=hi&x=/y'),
+      expected: 'https://wa.me/20100%3Ftext%3Dhi%26x%3D%2Fy',
+    },
+    {
+      name: 'a phone that tries to end the tel: URI stays data',
+      link: phoneCallUri('010;ext=9#x'),
+      expected: 'tel:010%3Bext%3D9%23x',
+    },
+    {
+      name: 'a position that tries to add a query stays data',
+      link: navigationUri('1,2&mode=w'),
+      expected: 'google.navigation:q=1%2C2%26mode%3Dw',
+    },
+  ])('$name', ({ link, expected }) => {
+    expect(link).toBe(expected)
+  })
+
+  it.each([
+    { duration: 2, text: 'بعد 30 دقيقة' },
+    { duration: 1, text: 'بعد 15 دقيقة' },
+    { duration: 0, text: 'يصل الان' },
+  ])('arrival in $duration quarter hours reads "$text"', ({ duration, text }) => {
+    expect(arrivalText(duration)).toBe(text)
+  })
+
+  it.each([
+    { value: '010987654', chat: false, map: true },
+    { value: '0109876543', chat: true, map: true },
+    { value: '30.04', chat: false, map: false },
+    { value: '30.0,3', chat: false, map: true },
+  ])('"$value": WhatsApp from 10 characters ($chat), map from 6 ($map)', ({ value, chat, map }) => {
+    expect(hasChatablePhone(value)).toBe(chat)
+    expect(hasNavigablePosition(value)).toBe(map)
+  })
+})
+
+describe('opening the links', () => {
+  it('a browser cannot start turn-by-turn navigation and opens the maps web site for the same position', async () => {
+    await navigateTo('30.0444,31.2357')
+
+    expect(open).toHaveBeenCalledExactlyOnceWith(
+      'https://www.google.com/maps/dir/?api=1&destination=30.0444%2C31.2357',
+    )
+  })
+
+  it.each([
+    { navigationApp: true, opened: ['google.navigation:q=30.05%2C31.24'] },
+    { navigationApp: false, opened: [] },
+  ])('a phone with a navigation app: $navigationApp', async ({ navigationApp, opened }) => {
+    vi.mocked(isNative).mockReturnValue(true)
+    canOpen.mockResolvedValue(navigationApp)
+
+    await navigateTo('30.05,31.24')
+
+    expect(open.mock.calls.map(([uri]) => uri)).toEqual(opened)
+  })
+
+  it('a phone call the platform cannot make fails with "Could not launch " and the URI, opening nothing', async () => {
+    canOpen.mockResolvedValue(false)
+
+    await expect(_makePhoneCall('tel:0225775935')).rejects.toThrow(
+      'Could not launch tel:0225775935',
+    )
+    expect(open).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,72 @@
+import { AppSettings } from '../config/app_settings'
+import { debugLog } from '../debug_log'
+import { isNative } from '../platform/device'
+import { launcher } from '../platform/launcher'
+
+// Values taken from an order are percent-encoded, so that a phone number or a position can only
+// ever be the data of the link and never change what the link opens.
+
+export function phoneCallUri(phone: string): string {
+  return 'tel:' + encodeURIComponent(phone)
+}
+
+/** Egyptian numbers are stored with their leading 0; WhatsApp wants the country code 20 first. */
+export function chatLink(phone: string): string {
+  return AppSettings.clickToChatBase + encodeURIComponent('2' + phone)
+}
+
+export function navigationUri(position: string): string {
+  return 'google.navigation:q=' + encodeURIComponent(position)
+}
+
+/** Where a browser, which cannot start turn-by-turn navigation, shows the way instead. */
+export function mapsWebUrl(position: string): string {
+  return 'https://www.google.com/maps/dir/?api=1&destination=' + encodeURIComponent(position)
+}
+
+/** Out-delivery customers often come without a usable phone or position. */
+export function hasChatablePhone(phone: string): boolean {
+  return phone.length >= 10
+}
+
+export function hasNavigablePosition(position: string): boolean {
+  return position.length >= 6
+}
+
+/** `duration` counts quarter hours. */
+export function arrivalText(duration: number): string {
+  return duration !== 0 ? 'بعد ' + duration * 15 + ' دقيقة' : 'يصل الان'
+}
+
+/** Rejects with "Could not launch <uri>" when the platform cannot open it. */
+export async function _makePhoneCall(uri: string): Promise<void> {
+  if (await launcher.canOpen(uri)) {
+    await launcher.open(uri)
+    return
+  }
+  throw new Error('Could not launch ' + uri)
+}
+
+/** Calls the number; a failure is only logged, the driver sees nothing. */
+export function callPhone(phone: string): void {
+  _makePhoneCall(phoneCallUri(phone)).catch((error: unknown) => {
+    debugLog(error instanceof Error ? error.message : String(error))
+  })
+}
+
+export function openChat(phone: string): void {
+  void launcher.open(chatLink(phone))
+}
+
+/**
+ * Turn-by-turn navigation where the phone has a navigation app; without one the tap is ignored.
+ * A browser cannot start it at all and opens the same destination on the maps web site instead.
+ */
+export async function navigateTo(position: string): Promise<void> {
+  if (!isNative()) {
+    await launcher.open(mapsWebUrl(position))
+    return
+  }
+  const uri = navigationUri(position)
+  if (await launcher.canOpen(uri)) await launcher.open(uri)
+}

@@ -1,0 +1,219 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getOrders, getProfit } from '../api/history'
+import type { ApiResult } from '../api/result'
+import { myOrdersList, type Order } from '../models/order'
+import { orderFixture } from './order_fixture'
+import { HistoryPaging, ProfitPaging } from './order_paging'
+
+vi.mock('../api/history', () => ({ getOrders: vi.fn(), getProfit: vi.fn() }))
+
+const getOrdersMock = vi.mocked(getOrders)
+const getProfitMock = vi.mocked(getProfit)
+
+type Answer = ApiResult<Order[]>
+
+/** Requests answered by the test, one at a time, in the order they were sent. */
+function answerLater(mock: typeof getOrdersMock | typeof getProfitMock) {
+  const pending: ((answer: Answer) => void)[] = []
+  mock.mockImplementation(() => new Promise<Answer>((resolve) => pending.push(resolve)))
+  return async (answer: Answer) => {
+    const resolve = pending.shift()
+    if (!resolve) throw new Error('no request in flight')
+    resolve(answer)
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve()
+  }
+}
+
+const page = (...ids: number[]): Answer => ({
+  kind: 'ok',
+  value: ids.map((id) => orderFixture({ ID: id })),
+})
+const ids = (orders: readonly Order[]) => orders.map((order) => order.id)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  myOrdersList.length = 0
+})
+
+describe('order history paging', () => {
+  it('asks for offsets 0, 30 and 60 and appends each page to myOrdersList', async () => {
+    getOrdersMock.mockResolvedValueOnce(page(1, 2)).mockResolvedValueOnce(page(3))
+    getOrdersMock.mockResolvedValueOnce(page())
+    const paging = new HistoryPaging(() => {})
+
+    await paging.start()
+    await paging.loadMore()
+    await paging.loadMore()
+
+    expect(getOrdersMock.mock.calls).toEqual([
+      [0, 0],
+      [0, 30],
+      [0, 60],
+    ])
+    expect(ids(myOrdersList)).toEqual([1, 2, 3])
+    expect(paging.offset).toBe(90)
+  })
+
+  it('empties the list it is given at start, so an old visit leaves nothing behind', async () => {
+    myOrdersList.push(orderFixture({ ID: 9 }))
+    const answer = answerLater(getOrdersMock)
+    const paging = new HistoryPaging(() => {})
+
+    void paging.start()
+
+    expect(myOrdersList).toEqual([])
+    expect(paging.loading).toBe(true)
+    await answer(page(1))
+    expect(paging.loading).toBe(false)
+  })
+
+  it('a pull-down after two pages empties the list at once and asks again from 0, showing the empty state meanwhile', async () => {
+    getOrdersMock.mockResolvedValueOnce(page(1)).mockResolvedValueOnce(page(2))
+    const paging = new HistoryPaging(() => {})
+    await paging.start()
+    await paging.loadMore()
+    const answer = answerLater(getOrdersMock)
+
+    void paging.refresh()
+
+    expect(myOrdersList).toEqual([])
+    expect(paging.loading).toBe(false)
+    expect(getOrdersMock).toHaveBeenLastCalledWith(0, 0)
+    await answer(page(5))
+    expect(ids(myOrdersList)).toEqual([5])
+  })
+
+  it.each([0, 1, 2] as const)(
+    'tapping tab %i empties the list, shows nothing while loading and asks for its first page',
+    async (tab) => {
+      getOrdersMock.mockResolvedValueOnce(page(1, 2))
+      const paging = new HistoryPaging(() => {})
+      await paging.start()
+      const answer = answerLater(getOrdersMock)
+
+      void paging.selectTab(tab)
+
+      expect(myOrdersList).toEqual([])
+      expect(paging.loading).toBe(true)
+      expect(getOrdersMock).toHaveBeenLastCalledWith(tab, 0)
+      await answer(page(7))
+      expect(paging.loading).toBe(false)
+      expect(ids(myOrdersList)).toEqual([7])
+    },
+  )
+
+  it('a pull-down or pull-up while a request is in flight sends nothing and leaves the list', async () => {
+    getOrdersMock.mockResolvedValueOnce(page(1))
+    const paging = new HistoryPaging(() => {})
+    await paging.start()
+    const answer = answerLater(getOrdersMock)
+    void paging.loadMore()
+
+    expect(await paging.refresh()).toBe('dropped')
+    expect(await paging.loadMore()).toBe('dropped')
+
+    expect(getOrdersMock).toHaveBeenCalledTimes(2)
+    expect(ids(myOrdersList)).toEqual([1])
+    await answer(page(2))
+    expect(ids(myOrdersList)).toEqual([1, 2])
+    expect(paging.inFlight).toBe(false)
+  })
+
+  it.each<{ name: string; answer: Answer }>([
+    { name: 'an empty body', answer: { kind: 'ok', value: [] } },
+    { name: 'a Status other than 1', answer: { kind: 'refused', status: 0, errors: [] } },
+    { name: 'an HTTP error', answer: { kind: 'unanswered', reason: 'http', httpStatus: 500 } },
+  ])('$name adds nothing, ends loading and still advances the offset', async ({ answer }) => {
+    getOrdersMock.mockResolvedValueOnce(answer).mockResolvedValueOnce(answer)
+    const paging = new HistoryPaging(() => {})
+
+    expect(await paging.start()).toBe('answered')
+    await paging.loadMore()
+
+    expect(getOrdersMock.mock.calls).toEqual([
+      [0, 0],
+      [0, 30],
+    ])
+    expect(myOrdersList).toEqual([])
+    expect(paging.loading).toBe(false)
+  })
+
+  it.each(['network', 'timeout', 'not-json'] as const)(
+    'a request without a usable answer (%s) clears the in-flight mark and keeps the offset for a retry',
+    async (reason) => {
+      getOrdersMock.mockResolvedValueOnce(page(1))
+      getOrdersMock.mockResolvedValueOnce({ kind: 'unanswered', reason })
+      getOrdersMock.mockResolvedValueOnce(page(2))
+      const paging = new HistoryPaging(() => {})
+      await paging.start()
+
+      expect(await paging.loadMore()).toBe('failed')
+      expect(paging).toMatchObject({ inFlight: false, failed: true, offset: 30 })
+
+      expect(await paging.retry()).toBe('answered')
+      expect(getOrdersMock).toHaveBeenLastCalledWith(0, 30)
+      expect(ids(myOrdersList)).toEqual([1, 2])
+      expect(paging.failed).toBe(false)
+    },
+  )
+
+  it('an answer for the tab that was left is not shown under the new tab, which then loads its own', async () => {
+    const answer = answerLater(getOrdersMock)
+    const paging = new HistoryPaging(() => {})
+    void paging.start()
+
+    expect(await paging.selectTab(1)).toBe('dropped')
+    await answer(page(1, 2))
+
+    expect(myOrdersList).toEqual([])
+    expect(paging.loading).toBe(true)
+    expect(getOrdersMock.mock.calls).toEqual([
+      [0, 0],
+      [1, 0],
+    ])
+    await answer(page(8))
+    expect(ids(myOrdersList)).toEqual([8])
+    expect(paging.offset).toBe(30)
+  })
+
+  it('redraws when a request starts and when its answer has been read', async () => {
+    const answer = answerLater(getOrdersMock)
+    const redraw = vi.fn()
+    const paging = new HistoryPaging(redraw)
+
+    void paging.start()
+    expect(redraw).toHaveBeenCalledTimes(1)
+    await answer(page(1))
+    expect(redraw).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('profit paging', () => {
+  it('asks getProfit from 0 then 30 and keeps its own list apart from myOrdersList', async () => {
+    getProfitMock.mockResolvedValueOnce(page(1)).mockResolvedValueOnce(page(2))
+    const paging = new ProfitPaging(() => {})
+
+    await paging.start()
+    await paging.loadMore()
+
+    expect(getProfitMock.mock.calls).toEqual([[0], [30]])
+    expect(ids(paging.orders)).toEqual([1, 2])
+    expect(myOrdersList).toEqual([])
+    expect(getOrdersMock).not.toHaveBeenCalled()
+  })
+
+  it('a refresh empties the list at once and shows the empty state, not a blank, until the answer', async () => {
+    getProfitMock.mockResolvedValueOnce(page(1))
+    const paging = new ProfitPaging(() => {})
+    await paging.start()
+    const answer = answerLater(getProfitMock)
+
+    void paging.refresh()
+
+    expect(paging.orders).toEqual([])
+    expect(paging.loading).toBe(false)
+    expect(getProfitMock).toHaveBeenLastCalledWith(0)
+    await answer(page(3))
+    expect(ids(paging.orders)).toEqual([3])
+  })
+})

@@ -1,0 +1,139 @@
+import { getOrders, getProfit } from '../api/history'
+import type { ApiResult } from '../api/result'
+import { myOrdersList, type Order } from '../models/order'
+
+/** The back end hands out orders 30 at a time; `start` is the offset of the page. */
+export const pageSize = 30
+
+export type FetchKind = 'refresh' | 'loadMore'
+
+/**
+ * What became of one call to `refresh`, `loadMore` or `restart`:
+ * 'answered' – the back end answered (orders appended or not) and the offset moved on;
+ * 'failed' – no usable answer (no connection, time-out, unreadable body), nothing moved;
+ * 'dropped' – another request was still in flight, nothing was sent.
+ */
+export type FetchOutcome = 'answered' | 'failed' | 'dropped'
+
+/**
+ * One screen's paged list of orders (history or profit): the offset, the loading flag and the
+ * in-flight mark, kept apart from the screen so that it can be driven and tested on its own.
+ */
+export abstract class OrderPaging {
+  offset = 0
+  /** True until an answer arrives, and again from a restart until the next answer. */
+  loading = true
+  /** True while a request is under way; further requests are dropped meanwhile. */
+  inFlight = false
+  /** The kind of the request under way, or of the last one when it failed without an answer. */
+  lastKind: FetchKind = 'refresh'
+  /** The last request got no usable answer; the footer offers to try again. */
+  failed = false
+
+  // A restart (tab change) bumps the generation, so that an answer to a request sent before it
+  // is not appended to the list that now stands for something else.
+  private generation = 0
+
+  constructor(
+    readonly orders: Order[],
+    private readonly onChange: () => void,
+  ) {}
+
+  protected abstract requestPage(start: number): Promise<ApiResult<Order[]>>
+
+  /** Start of the screen: empty the list, then load the first page. */
+  start(): Promise<FetchOutcome> {
+    this.orders.length = 0
+    this.offset = 0
+    return this.fetch('refresh')
+  }
+
+  /** Pull-down. While a request is in flight the pull changes nothing and sends nothing. */
+  refresh(): Promise<FetchOutcome> {
+    if (this.inFlight) return Promise.resolve('dropped')
+    this.orders.length = 0
+    this.offset = 0
+    return this.fetch('refresh')
+  }
+
+  /** Pull-up: the offset already points at the next page. */
+  loadMore(): Promise<FetchOutcome> {
+    return this.fetch('loadMore')
+  }
+
+  /** Try again whatever failed last. */
+  retry(): Promise<FetchOutcome> {
+    return this.fetch(this.lastKind)
+  }
+
+  /**
+   * The list now stands for something else (another tab): empty it, show nothing until the first
+   * answer, and load from offset 0 — now, or as soon as the request in flight has come back.
+   */
+  protected restart(): Promise<FetchOutcome> {
+    this.generation += 1
+    this.loading = true
+    this.failed = false
+    this.orders.length = 0
+    this.offset = 0
+    this.onChange()
+    return this.fetch('refresh')
+  }
+
+  private async fetch(kind: FetchKind): Promise<FetchOutcome> {
+    if (this.inFlight) return 'dropped'
+    const generation = this.generation
+    this.inFlight = true
+    this.lastKind = kind
+    this.failed = false
+    this.onChange()
+    const result = await this.requestPage(this.offset)
+    this.inFlight = false
+    if (generation !== this.generation) {
+      // Sent for what the list showed before the restart: drop it and load what it shows now.
+      return this.fetch('refresh')
+    }
+    if (result.kind === 'unanswered' && result.reason !== 'http' && result.reason !== 'empty') {
+      this.failed = true
+      this.onChange()
+      return 'failed'
+    }
+    if (result.kind === 'ok') this.orders.push(...result.value)
+    this.loading = false
+    this.offset += pageSize
+    this.onChange()
+    return 'answered'
+  }
+}
+
+export type HistoryTab = 0 | 1 | 2
+
+/** The order history: three tabs sharing `myOrdersList`, which the progress screens read. */
+export class HistoryPaging extends OrderPaging {
+  tab: HistoryTab = 0
+
+  constructor(onChange: () => void) {
+    super(myOrdersList, onChange)
+  }
+
+  /** Tapping a tab, the selected one too, empties the list and loads the tab's first page. */
+  selectTab(tab: HistoryTab): Promise<FetchOutcome> {
+    this.tab = tab
+    return this.restart()
+  }
+
+  protected requestPage(start: number): Promise<ApiResult<Order[]>> {
+    return getOrders(this.tab, start)
+  }
+}
+
+/** The profit list: its own orders, and the loading flag only until the first answer. */
+export class ProfitPaging extends OrderPaging {
+  constructor(onChange: () => void) {
+    super([], onChange)
+  }
+
+  protected requestPage(start: number): Promise<ApiResult<Order[]>> {
+    return getProfit(start)
+  }
+}
