@@ -1,5 +1,6 @@
 import { lazy } from 'react'
 import { ErrorPage } from './elements/error_page'
+import { PagesTestWidget } from './pages/pages_test_widget'
 import type { PageRoute, RouteSettings, ScreenComponent } from './navigation/page_route'
 
 /** A screen off the start path, loaded when its route is first opened. */
@@ -24,7 +25,7 @@ const routeTable: readonly RouteRow[] = [
   { name: '/MobileVerification2', screen: null },
   { name: '/Success', screen: null },
   { name: '/Orders', screen: null, takesArgument: true },
-  { name: '/Pages', screen: null, takesArgument: true },
+  { name: '/Pages', screen: PagesTestWidget, takesArgument: true },
   { name: '/Details', screen: null },
   { name: '/FoodMenu', screen: null },
   { name: '/Setting', screen: null },

@@ -1,0 +1,34 @@
+import './countdown_ring.css'
+
+interface CountdownRingProps {
+  secondsLeft: number
+  totalSeconds: number
+  color: string
+}
+
+const radius = 22
+const circumference = 2 * Math.PI * radius
+
+/** A small ring that empties as the seconds run out, with the whole seconds left inside it. */
+export function CountdownRing({ secondsLeft, totalSeconds, color }: CountdownRingProps) {
+  const remaining = totalSeconds > 0 ? secondsLeft / totalSeconds : 0
+  return (
+    <div className="countdown-ring" role="timer" aria-label={String(secondsLeft)}>
+      <svg viewBox="0 0 52 52" width="52" height="52" aria-hidden="true">
+        <circle className="countdown-ring__track" cx="26" cy="26" r={radius} />
+        <circle
+          className="countdown-ring__arc"
+          cx="26"
+          cy="26"
+          r={radius}
+          stroke={color}
+          strokeDasharray={circumference}
+          strokeDashoffset={circumference * (1 - remaining)}
+        />
+      </svg>
+      <span className="countdown-ring__seconds" style={{ color }}>
+        {secondsLeft}
+      </span>
+    </div>
+  )
+}

@@ -1,0 +1,391 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import type { ApiResult } from '../api/result'
+import { Config } from '../Config'
+import { newOrdersList, Order } from '../models/order'
+import type { GeoPosition } from '../platform/location'
+import { _PagesTestWidgetState, normalisedPosition, type DispatchLoopView } from './dispatch_loop'
+
+type CheckAnswer = ApiResult<{ newOrders: Order[]; currentOrders: Order[] }>
+
+const api = vi.hoisted(() => ({ checkNewOrders: vi.fn() }))
+vi.mock('../api/dispatch', () => api)
+
+const pushHandlers = vi.hoisted(() => new Set<(message: object) => void>())
+vi.mock('../platform/push', () => ({
+  push: {
+    onForegroundMessage: (handler: (message: object) => void) => {
+      pushHandlers.add(handler)
+      return () => pushHandlers.delete(handler)
+    },
+  },
+}))
+
+const device = vi.hoisted(() => ({
+  position: { latitude: 30.5, longitude: 31.5 } as GeoPosition | null,
+}))
+vi.mock('../platform/location', () => ({
+  location: {
+    requestPermission: vi.fn(async () => 'granted'),
+    currentPosition: vi.fn(async () => device.position),
+  },
+}))
+
+function order(id: number): Order {
+  return Order.fromJson({ ID: id, RestaurantID: 100 + id, items: [] })
+}
+
+function answer(newOrders: Order[], currentOrders: Order[] = []): CheckAnswer {
+  return { kind: 'ok', value: { newOrders, currentOrders } }
+}
+
+/** Each check records the online state it was sent with. */
+const sentStates: string[] = []
+function answerChecksWith(result: CheckAnswer | (() => CheckAnswer)): void {
+  api.checkNewOrders.mockImplementation(async () => {
+    sentStates.push(Config.onlineOffline ? 'online' : 'offline')
+    return typeof result === 'function' ? result() : result
+  })
+}
+
+function pushMessage(): void {
+  for (const handler of pushHandlers) handler({ notification: { title: 'new' } })
+}
+
+/** A page stand-in whose offer sheet stays open until the test closes it. */
+function makeView() {
+  let closeOffer: () => void = () => {}
+  const view = {
+    offersOpened: 0,
+    openOfferSheet: vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          view.offersOpened++
+          closeOffer = resolve
+        }),
+    ),
+    openProgressSheet: vi.fn(async () => {}),
+    redraw: vi.fn(),
+    closeOffer: () => closeOffer(),
+  } satisfies DispatchLoopView & Record<string, unknown>
+  return view
+}
+
+let view: ReturnType<typeof makeView>
+let sound: { play: Mock<(assetPath: string) => void> }
+let loop: _PagesTestWidgetState
+
+function startLoop(): void {
+  loop = new _PagesTestWidgetState(view, sound)
+  loop.start()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  sentStates.length = 0
+  newOrdersList.length = 0
+  Config.currentOrdersList.length = 0
+  Config.isLogin = true
+  Config.onlineOffline = true
+  Config.Location = { latitude: 30.0100868, longitude: 30.9701727 }
+  device.position = { latitude: 30.5, longitude: 31.5 }
+  view = makeView()
+  sound = { play: vi.fn() }
+  answerChecksWith(answer([]))
+})
+
+afterEach(() => {
+  loop.dispose()
+  pushHandlers.clear()
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+describe('polling', () => {
+  it('checks at set-up and then every 60 seconds', async () => {
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(4)
+  })
+
+  it.each([
+    { online: true, expected: { latitude: 30.5, longitude: 31.5 } },
+    { online: false, expected: { latitude: 30.0100868, longitude: 30.9701727 } },
+  ])('renews the position on a tick only while online (online: $online)', async (row) => {
+    Config.onlineOffline = row.online
+    startLoop()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(Config.Location).toEqual(row.expected)
+    expect(sentStates).toEqual(row.online ? ['online', 'online'] : ['offline', 'offline'])
+  })
+
+  it('a tick carries the position stored before it, the next check the renewed one', async () => {
+    const sentPositions: GeoPosition[] = []
+    api.checkNewOrders.mockImplementation(async () => {
+      sentPositions.push({ ...Config.Location })
+      return answer([])
+    })
+    startLoop()
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(sentPositions.map((position) => position.latitude)).toEqual([
+      30.0100868, 30.0100868, 30.5,
+    ])
+  })
+})
+
+describe('offers', () => {
+  it('offers only the first of two new orders, rings now and after 6 and 12 seconds', async () => {
+    answerChecksWith(answer([order(1), order(2)], [order(7)]))
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(view.offersOpened).toBe(1)
+    expect(newOrdersList.map((offered) => offered.id)).toEqual([1])
+    expect(Config.currentOrdersList.map((current) => current.id)).toEqual([7])
+    expect(sound.play).toHaveBeenCalledTimes(1)
+    expect(sound.play).toHaveBeenCalledWith('sound/notify.wav')
+    await vi.advanceTimersByTimeAsync(6_000)
+    expect(sound.play).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(6_000)
+    expect(sound.play).toHaveBeenCalledTimes(3)
+    await vi.advanceTimersByTimeAsync(600_000)
+    expect(sound.play).toHaveBeenCalledTimes(3)
+  })
+
+  it('stops polling while the offer is open', async () => {
+    answerChecksWith(answer([order(1)]))
+    startLoop()
+    await vi.advanceTimersByTimeAsync(300_000)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
+    expect(loop.pollTimer).toBeNull()
+  })
+
+  it('offline: offers nothing and rings nothing, but refreshes the current orders', async () => {
+    Config.onlineOffline = false
+    answerChecksWith(answer([order(1)], [order(7), order(8)]))
+    startLoop()
+    await vi.advanceTimersByTimeAsync(12_000)
+    expect(view.offersOpened).toBe(0)
+    expect(sound.play).not.toHaveBeenCalled()
+    expect(newOrdersList).toEqual([])
+    expect(Config.currentOrdersList.map((current) => current.id)).toEqual([7, 8])
+  })
+
+  it('a push while the offer is open refreshes the current orders and rings nothing', async () => {
+    answerChecksWith(answer([order(1)], []))
+    startLoop()
+    await vi.advanceTimersByTimeAsync(12_000)
+    expect(sound.play).toHaveBeenCalledTimes(3)
+
+    answerChecksWith(answer([order(2)], [order(9)]))
+    pushMessage()
+    await vi.advanceTimersByTimeAsync(12_000)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    expect(Config.currentOrdersList.map((current) => current.id)).toEqual([9])
+    expect(sound.play).toHaveBeenCalledTimes(3)
+    expect(view.offersOpened).toBe(1)
+    expect(newOrdersList.map((offered) => offered.id)).toEqual([1])
+  })
+
+  it('closing the offer without an answer checks at once and offers the same order again', async () => {
+    answerChecksWith(answer([order(1)]))
+    startLoop()
+    await vi.advanceTimersByTimeAsync(20_000)
+    view.closeOffer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    expect(view.offersOpened).toBe(2)
+    expect(newOrdersList.map((offered) => offered.id)).toEqual([1])
+    expect(sound.play).toHaveBeenCalledTimes(4)
+  })
+
+  it('after the offer closes with nothing new, polling resumes with a fresh 60-second timer', async () => {
+    answerChecksWith(answer([order(1)]))
+    startLoop()
+    await vi.advanceTimersByTimeAsync(30_000)
+    answerChecksWith(answer([]))
+    view.closeOffer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(3)
+    expect(loop.offerOpen).toBe(false)
+  })
+
+  it('two checks in flight that both bring an order open one offer', async () => {
+    const pending: ((result: CheckAnswer) => void)[] = []
+    api.checkNewOrders.mockImplementation(
+      () => new Promise<CheckAnswer>((resolve) => pending.push(resolve)),
+    )
+    startLoop()
+    pushMessage()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pending).toHaveLength(2)
+    pending[1]?.(answer([order(2)]))
+    pending[0]?.(answer([order(1)]))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(view.offersOpened).toBe(1)
+    expect(newOrdersList.map((offered) => offered.id)).toEqual([2])
+    expect(sound.play).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<{ name: string; result: CheckAnswer }>([
+    { name: 'an empty body', result: { kind: 'unanswered', reason: 'empty' } },
+    { name: 'HTTP 500', result: { kind: 'unanswered', reason: 'http', httpStatus: 500 } },
+    { name: 'Status "1" as text', result: { kind: 'refused', status: '1', errors: [] } },
+    { name: 'no connection', result: { kind: 'unanswered', reason: 'network' } },
+  ])('$name changes neither the offer nor the current orders', async ({ result }) => {
+    Config.currentOrdersList.push(order(7))
+    answerChecksWith(result)
+    startLoop()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    expect(Config.currentOrdersList.map((current) => current.id)).toEqual([7])
+    expect(view.offersOpened).toBe(0)
+    expect(sound.play).not.toHaveBeenCalled()
+  })
+})
+
+describe('the progress sheet', () => {
+  it.each([
+    { deliveryMethod: 'OutDelivery', outDelivery: true },
+    { deliveryMethod: 'Delivery', outDelivery: false },
+  ])('opens for $deliveryMethod and checks once it has closed', async (row) => {
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    Config.currentOrdersList.push(
+      Order.fromJson({ ID: 3, DeliveryMethod: row.deliveryMethod, items: [] }),
+    )
+    await loop._showMyBottomOrder(0)
+    expect(view.openProgressSheet).toHaveBeenCalledWith(0, row.outDelivery)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+  })
+
+  it('does nothing for an index past the end of the list', async () => {
+    startLoop()
+    await loop._showMyBottomOrder(4)
+    expect(view.openProgressSheet).not.toHaveBeenCalled()
+  })
+})
+
+describe('the online switch', () => {
+  it('off → on: one check that still says "offline" and offers nothing; the next says "online"', async () => {
+    Config.onlineOffline = false
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    answerChecksWith(answer([order(1)]))
+    await expect(loop.switchOnline(true)).resolves.toBe(true)
+    expect(sentStates).toEqual(['offline', 'offline'])
+    expect(view.offersOpened).toBe(0)
+    expect(Config.onlineOffline).toBe(true)
+    expect(Config.Location).toEqual({ latitude: 30.5, longitude: 31.5 })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sentStates).toEqual(['offline', 'offline', 'online'])
+    expect(view.offersOpened).toBe(1)
+  })
+
+  it('on → off: the check still says "online" and can still open an offer', async () => {
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    answerChecksWith(answer([order(1)]))
+    await expect(loop.switchOnline(false)).resolves.toBe(true)
+    expect(sentStates).toEqual(['online', 'online'])
+    expect(view.offersOpened).toBe(1)
+    expect(Config.onlineOffline).toBe(false)
+  })
+
+  it('going online without a position keeps the driver offline and sends nothing', async () => {
+    Config.onlineOffline = false
+    device.position = null
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(loop.switchOnline(true)).resolves.toBe(false)
+    expect(Config.onlineOffline).toBe(false)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
+  })
+
+  it('going offline without a position still goes offline', async () => {
+    device.position = null
+    startLoop()
+    await expect(loop.switchOnline(false)).resolves.toBe(true)
+    expect(Config.onlineOffline).toBe(false)
+  })
+})
+
+describe('a page that must not run its loop', () => {
+  it('logged out: no check at set-up, on a tick or on a push, and the replays stay silent', async () => {
+    answerChecksWith(answer([order(1)]))
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sound.play).toHaveBeenCalledTimes(1)
+    Config.isLogin = false
+    view.closeOffer()
+    pushMessage()
+    await vi.advanceTimersByTimeAsync(180_000)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
+    expect(sound.play).toHaveBeenCalledTimes(1)
+  })
+
+  it('an answer that arrives after the logout is not acted on', async () => {
+    let resolveCheck: (result: CheckAnswer) => void = () => {}
+    api.checkNewOrders.mockImplementation(
+      () => new Promise<CheckAnswer>((resolve) => (resolveCheck = resolve)),
+    )
+    startLoop()
+    Config.isLogin = false
+    resolveCheck(answer([order(1)], [order(7)]))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(view.offersOpened).toBe(0)
+    expect(Config.currentOrdersList).toEqual([])
+  })
+
+  it('covered: no tick and no push reaction; on top again it checks at once and polls anew', async () => {
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    loop.setOnTop(false)
+    pushMessage()
+    await vi.advanceTimersByTimeAsync(180_000)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
+    loop.setOnTop(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(3)
+  })
+
+  it('removed: the timer and the push subscription end', async () => {
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    loop.dispose()
+    pushMessage()
+    await vi.advanceTimersByTimeAsync(180_000)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
+    expect(pushHandlers.size).toBe(0)
+  })
+})
+
+describe('normalisedPosition', () => {
+  it.each([
+    { given: [30, 31], expected: [30, 31] },
+    { given: [95, 0], expected: [90, 0] },
+    { given: [-95, 0], expected: [-90, 0] },
+    { given: [0, 190], expected: [0, -170] },
+    { given: [0, -190], expected: [0, 170] },
+    { given: [0, 180], expected: [0, 180] },
+    { given: [0, -180], expected: [0, -180] },
+    { given: [0, 540], expected: [0, 180] },
+  ])('$given → $expected', ({ given, expected }) => {
+    const [latitude = 0, longitude = 0] = given
+    expect(normalisedPosition({ latitude, longitude })).toEqual({
+      latitude: expected[0],
+      longitude: expected[1],
+    })
+  })
+})

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ApiResult } from '../api/result'
+import { Order } from '../models/order'
+import { _TrackingNewOrderWidgettState, type OfferView } from './offer'
+
+type OfferAnswer = ApiResult<{ status: 1 | 2 }>
+
+const api = vi.hoisted(() => ({ viewOrder: vi.fn(), answerOffer: vi.fn() }))
+vi.mock('../api/dispatch', () => api)
+
+const offered = Order.fromJson({ ID: 77, items: [] })
+
+function makeView(confirmAnswers: boolean[] = []) {
+  const view = {
+    confirm: vi.fn(async () => confirmAnswers.shift() ?? false),
+    showError: vi.fn(async () => {}),
+    showNoAnswer: vi.fn(),
+    closeSheet: vi.fn(),
+    redraw: vi.fn(),
+  } satisfies OfferView
+  return view
+}
+
+let offer: _TrackingNewOrderWidgettState
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  api.viewOrder.mockResolvedValue({ kind: 'ok', value: null })
+  api.answerOffer.mockResolvedValue({ kind: 'ok', value: { status: 1 } } satisfies OfferAnswer)
+})
+
+afterEach(() => {
+  offer.dispose()
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+describe('the countdown', () => {
+  it('nobody touches it: one viewOrder, then "2" after 200 seconds and the sheet closes', async () => {
+    const view = makeView()
+    offer = new _TrackingNewOrderWidgettState(offered, view)
+    offer.start()
+    expect(api.viewOrder).toHaveBeenCalledExactlyOnceWith(77)
+    await vi.advanceTimersByTimeAsync(199_000)
+    expect(offer.secondsLeft).toBe(1)
+    expect(api.answerOffer).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(api.answerOffer).toHaveBeenCalledExactlyOnceWith(77, '2')
+    expect(view.closeSheet).toHaveBeenCalledTimes(1)
+    expect(view.showError).not.toHaveBeenCalled()
+    expect(api.viewOrder).toHaveBeenCalledTimes(1)
+  })
+
+  it('accept, then "لا": the dialog closes and the countdown goes on from where it was', async () => {
+    const view = makeView([false])
+    offer = new _TrackingNewOrderWidgettState(offered, view)
+    offer.start()
+    await vi.advanceTimersByTimeAsync(50_000)
+    await offer.accept()
+    expect(view.confirm).toHaveBeenCalledWith('قبول الطلب', 'هل تود قبول الطلب؟')
+    expect(api.answerOffer).not.toHaveBeenCalled()
+    expect(offer.showActions).toBe(true)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(offer.secondsLeft).toBe(140)
+  })
+
+  it('runs on under an open dialog; its own rejection wins and a late "نعم" sends nothing', async () => {
+    let answerDialog: (yes: boolean) => void = () => {}
+    const view = makeView()
+    view.confirm.mockImplementation(
+      () => new Promise<boolean>((resolve) => (answerDialog = resolve)),
+    )
+    offer = new _TrackingNewOrderWidgettState(offered, view)
+    offer.start()
+    await vi.advanceTimersByTimeAsync(190_000)
+    const accepting = offer.accept()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(api.answerOffer).toHaveBeenCalledExactlyOnceWith(77, '2')
+    answerDialog(true)
+    await accepting
+    expect(api.answerOffer).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('answering', () => {
+  it.each([
+    { button: 'accept', title: 'قبول الطلب', message: 'هل تود قبول الطلب؟', value: '1' },
+    { button: 'reject', title: 'رفض الطلب', message: 'هل تود رفض الطلب؟', value: '2' },
+  ] as const)('$button, "نعم": sends "$value" after its dialog', async (row) => {
+    const view = makeView([true])
+    offer = new _TrackingNewOrderWidgettState(offered, view)
+    offer.start()
+    await offer[row.button]()
+    expect(view.confirm).toHaveBeenCalledWith(row.title, row.message)
+    expect(api.answerOffer).toHaveBeenCalledExactlyOnceWith(77, row.value)
+  })
+
+  it('shows the spinner while the answer is on its way; the countdown stops', async () => {
+    let answer: (result: OfferAnswer) => void = () => {}
+    api.answerOffer.mockImplementation(
+      () => new Promise<OfferAnswer>((resolve) => (answer = resolve)),
+    )
+    const view = makeView([true])
+    offer = new _TrackingNewOrderWidgettState(offered, view)
+    offer.start()
+    const accepting = offer.accept()
+    await vi.advanceTimersByTimeAsync(300_000)
+    expect(offer.isLoading).toBe(true)
+    expect(offer.showActions).toBe(false)
+    expect(api.answerOffer).toHaveBeenCalledTimes(1)
+    answer({ kind: 'ok', value: { status: 2 } })
+    await accepting
+    expect(offer.isLoading).toBe(false)
+    expect(offer.showActions).toBe(false)
+  })
+
+  it.each<{ name: string; result: OfferAnswer; error: boolean; noAnswer: boolean }>([
+    {
+      name: 'Status 1 closes silently',
+      result: { kind: 'ok', value: { status: 1 } },
+      error: false,
+      noAnswer: false,
+    },
+    {
+      name: 'Status 2 closes silently',
+      result: { kind: 'ok', value: { status: 2 } },
+      error: false,
+      noAnswer: false,
+    },
+    {
+      name: 'Status 0 closes with the error dialog',
+      result: { kind: 'refused', status: 0, errors: [] },
+      error: true,
+      noAnswer: false,
+    },
+    {
+      name: 'the request time-out closes and says no answer came',
+      result: { kind: 'unanswered', reason: 'timeout' },
+      error: false,
+      noAnswer: true,
+    },
+  ])('$name', async ({ result, error, noAnswer }) => {
+    api.answerOffer.mockResolvedValue(result)
+    const view = makeView([true])
+    offer = new _TrackingNewOrderWidgettState(offered, view)
+    offer.start()
+    await offer.accept()
+    expect(view.closeSheet).toHaveBeenCalledTimes(1)
+    expect(view.showError).toHaveBeenCalledTimes(error ? 1 : 0)
+    if (error) expect(view.showError).toHaveBeenCalledWith('عذرآ', 'الطلب لم يعد متوفر')
+    expect(view.showNoAnswer).toHaveBeenCalledTimes(noAnswer ? 1 : 0)
+    expect(offer.isLoading).toBe(false)
+  })
+
+  it('closed by the back action: the countdown stops and sends nothing', async () => {
+    const view = makeView()
+    offer = new _TrackingNewOrderWidgettState(offered, view)
+    offer.start()
+    offer.dispose()
+    await vi.advanceTimersByTimeAsync(300_000)
+    expect(api.answerOffer).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,113 @@
+import { answerOffer, viewOrder } from '../api/dispatch'
+import type { Order } from '../models/order'
+
+export const offerCountdownSeconds = 200
+
+export const offerTexts = {
+  acceptTitle: 'قبول الطلب',
+  acceptMessage: 'هل تود قبول الطلب؟',
+  rejectTitle: 'رفض الطلب',
+  rejectMessage: 'هل تود رفض الطلب؟',
+  unavailableTitle: 'عذرآ',
+  unavailableMessage: 'الطلب لم يعد متوفر',
+} as const
+
+/** What the offer sheet does for its state: dialogs, the top bar, closing itself and redrawing. */
+export interface OfferView {
+  confirm(title: string, message: string): Promise<boolean>
+  showError(title: string, message: string): Promise<void>
+  /** The answer never came or could not be read. */
+  showNoAnswer(): void
+  closeSheet(): void
+  redraw(): void
+}
+
+/**
+ * The offer sheet's state: the 200-second countdown that rejects by itself at zero, and the
+ * driver's answer. It goes from offering to sending to answered and never back.
+ */
+export class _TrackingNewOrderWidgettState {
+  secondsLeft = offerCountdownSeconds
+
+  private phase: 'offering' | 'sending' | 'answered' = 'offering'
+  private countdown: ReturnType<typeof setInterval> | null = null
+  private deadline = 0
+  private closed = false
+
+  constructor(
+    readonly order: Order,
+    private readonly view: OfferView,
+  ) {}
+
+  /** The countdown ring and the two buttons are shown. */
+  get showActions(): boolean {
+    return this.phase === 'offering'
+  }
+
+  /** The answer is on its way: a spinner replaces the ring and the buttons. */
+  get isLoading(): boolean {
+    return this.phase === 'sending'
+  }
+
+  private get offering(): boolean {
+    return this.phase === 'offering' && !this.closed
+  }
+
+  /** The countdown starts as the sheet is shown, and tells the back end the offer is on screen. */
+  start(): void {
+    if (this.countdown !== null || this.closed) return
+    this.deadline = Date.now() + offerCountdownSeconds * 1000
+    this.countdown = setInterval(() => this.tick(), 1000)
+    void viewOrder(this.order.id ?? 0)
+  }
+
+  /** The sheet is gone (by its own close or the back action): nothing more is shown or sent. */
+  dispose(): void {
+    this.closed = true
+    this.stopCountdown()
+  }
+
+  accept(): Promise<void> {
+    return this.confirmThenAnswer(offerTexts.acceptTitle, offerTexts.acceptMessage, '1')
+  }
+
+  reject(): Promise<void> {
+    return this.confirmThenAnswer(offerTexts.rejectTitle, offerTexts.rejectMessage, '2')
+  }
+
+  async changeStatus(value: '1' | '2'): Promise<void> {
+    if (!this.offering) return
+    this.phase = 'sending'
+    this.stopCountdown()
+    this.view.redraw()
+    const result = await answerOffer(this.order.id ?? 0, value)
+    this.phase = 'answered'
+    if (!this.closed) {
+      this.view.redraw()
+      this.view.closeSheet()
+    }
+    if (result.kind === 'refused') {
+      void this.view.showError(offerTexts.unavailableTitle, offerTexts.unavailableMessage)
+    } else if (result.kind === 'unanswered') {
+      this.view.showNoAnswer()
+    }
+  }
+
+  private async confirmThenAnswer(title: string, message: string, value: '1' | '2') {
+    if (!this.offering) return
+    // The countdown keeps running under the dialog and may answer first; then "نعم" does nothing.
+    if (await this.view.confirm(title, message)) await this.changeStatus(value)
+  }
+
+  private tick(): void {
+    this.secondsLeft = Math.max(0, Math.ceil((this.deadline - Date.now()) / 1000))
+    this.view.redraw()
+    if (this.secondsLeft > 0) return
+    void this.changeStatus('2')
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== null) clearInterval(this.countdown)
+    this.countdown = null
+  }
+}

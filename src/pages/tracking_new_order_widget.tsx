@@ -1,0 +1,138 @@
+import { useEffect, useReducer, useState } from 'react'
+import { IonSpinner } from '@ionic/react'
+import { useTranslate } from '../app_localizations'
+import { assetUrl } from '../asset_url'
+import { Colors } from '../config/app_config'
+import { imageUrl } from '../config/app_settings'
+import { Config } from '../Config'
+import { useCloseSheet } from '../elements/bottom_sheet'
+import { CountdownRing } from '../elements/countdown_ring'
+import { useConfirmDialog, useErrorDialog } from '../elements/dialogs'
+import { addDateParts } from '../elements/order_item_widget'
+import { offerCountdownSeconds, _TrackingNewOrderWidgettState } from '../logic/offer'
+import { newOrdersList, type Order } from '../models/order'
+import './tracking_new_order_widget.css'
+
+function OfferHeader({ order }: { order: Order }) {
+  const translate = useTranslate()
+  const { date, time } = addDateParts(order.addDate)
+  return (
+    <div className="offer__header">
+      <div className="offer__header-start">
+        <div className="offer__store-name">{order.restaurantName}</div>
+        <div>#{order.id}</div>
+      </div>
+      <div className="offer__header-end">
+        <div className="offer__net">{`${order.net} ${translate('LE')}`}</div>
+        <div>{date}</div>
+        <div>{time}</div>
+      </div>
+    </div>
+  )
+}
+
+function StoreAndCustomer({ order }: { order: Order }) {
+  return (
+    <div className="offer__parties">
+      <div className="offer__party">
+        <img className="offer__photo" src={imageUrl(order.restaurantPhoto ?? '')} alt="" />
+        <div className="offer__line">{order.restaurantName}</div>
+        <div className="offer__line">{order.restaurantAddress}</div>
+      </div>
+      <div className="offer__divider" />
+      <div className="offer__party">
+        <img className="offer__photo" src={assetUrl('images/default_user.jpg')} alt="" />
+        <div className="offer__line">{order.clientName}</div>
+        <div>{order.instructions}</div>
+      </div>
+    </div>
+  )
+}
+
+function OrderSummary({ order }: { order: Order }) {
+  const translate = useTranslate()
+  return (
+    <div className="offer__summary">
+      {order.notes ? (
+        <div className="offer__notes">
+          <div className="offer__heading">ملاحطات</div>
+          <div className="offer__notes-text">{order.notes}</div>
+        </div>
+      ) : null}
+      <div className="offer__heading">{translate('Order Summary')}</div>
+      {order.items.map((item, index) => (
+        <div className="offer__item" key={item.id ?? `line-${index}`}>
+          {`${item.amount} x ${item.itemName ?? ''}`}
+        </div>
+      ))}
+      <div className="offer__row">
+        <span>{translate('Delivery fee')}</span>
+        <span>{`${order.shippingCost}  ${translate('LE')}`}</span>
+      </div>
+      <div className="offer__row offer__row--net">
+        <span>الصافي</span>
+        <span>{`${order.net}  ${translate('LE')}`}</span>
+      </div>
+    </div>
+  )
+}
+
+/** The offer sheet: the offered order, the 200-second countdown, and accept or reject. */
+export function TrackingNewOrderWidget() {
+  const translate = useTranslate()
+  const closeSheet = useCloseSheet()
+  const confirm = useConfirmDialog()
+  const showError = useErrorDialog()
+  const [, redraw] = useReducer((count: number) => count + 1, 0)
+  const order = newOrdersList[0]
+  const [state] = useState(() =>
+    order
+      ? new _TrackingNewOrderWidgettState(order, {
+          confirm: (title, message) => confirm(title, message),
+          showError: (title, message) => showError(title, message),
+          showNoAnswer: () => Config.showTopFlash(translate('no_connection')),
+          closeSheet: () => closeSheet(),
+          redraw,
+        })
+      : null,
+  )
+
+  useEffect(() => {
+    if (!state) {
+      closeSheet()
+      return
+    }
+    state.start()
+    return () => state.dispose()
+  }, [state, closeSheet])
+
+  if (!state) return null
+  return (
+    <div className="offer">
+      <div className="offer__scroll">
+        <OfferHeader order={state.order} />
+        <StoreAndCustomer order={state.order} />
+        <OrderSummary order={state.order} />
+      </div>
+      <div className="offer__actions">
+        {state.isLoading ? (
+          <IonSpinner name="crescent" />
+        ) : state.showActions ? (
+          <>
+            <CountdownRing
+              secondsLeft={state.secondsLeft}
+              totalSeconds={offerCountdownSeconds}
+              color={Colors.accentColor()}
+            />
+            <button type="button" className="offer__accept" onClick={() => void state.accept()}>
+              {'قبول '}
+            </button>
+            <button type="button" className="offer__reject" onClick={() => void state.reject()}>
+              {' رفض '}
+            </button>
+          </>
+        ) : null}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef } from 'react'
+import L from 'leaflet'
+import 'leaflet/dist/leaflet.css'
+import { assetUrl } from '../asset_url'
+import './map_view.css'
+
+export interface MapMarker {
+  id: string
+  latitude: number
+  longitude: number
+  /** Shown in the marker's popup when it is tapped. */
+  label: string
+}
+
+interface MapViewProps {
+  /** The camera's first position; the view never moves it afterwards. */
+  center: { latitude: number; longitude: number }
+  zoom: number
+  tileUrl: string
+  markers: readonly MapMarker[]
+  /** Called once, when the map has been built. */
+  onReady?: () => void
+}
+
+const pinIcon = L.icon({
+  iconUrl: assetUrl('images/marker.png'),
+  iconSize: [30, 40],
+  iconAnchor: [15, 38],
+  popupAnchor: [0, -34],
+})
+
+function describe(element: HTMLElement | undefined, marker: MapMarker): void {
+  if (!element) return
+  element.dataset.markerId = marker.id
+  element.dataset.markerLabel = marker.label
+  element.setAttribute('alt', marker.label)
+  element.title = marker.label
+}
+
+/** A Leaflet map with one pin per marker; markers are matched to pins by id. */
+export function MapView({ center, zoom, tileUrl, markers, onReady }: MapViewProps) {
+  const container = useRef<HTMLDivElement>(null)
+  const map = useRef<L.Map | null>(null)
+  const pins = useRef(new Map<string, L.Marker>())
+  const firstCamera = useRef({ center, zoom, tileUrl })
+  const readyHandler = useRef(onReady)
+
+  useEffect(() => {
+    readyHandler.current = onReady
+  }, [onReady])
+
+  useEffect(() => {
+    const element = container.current
+    if (!element) return
+    const camera = firstCamera.current
+    const view = L.map(element, { zoomControl: false, attributionControl: false }).setView(
+      [camera.center.latitude, camera.center.longitude],
+      camera.zoom,
+    )
+    L.tileLayer(camera.tileUrl, { maxZoom: 19 }).addTo(view)
+    map.current = view
+    // A page beneath another one is hidden; once shown again the map must measure itself anew.
+    const resize = new ResizeObserver(() => view.invalidateSize())
+    resize.observe(element)
+    readyHandler.current?.()
+    const placed = pins.current
+    return () => {
+      resize.disconnect()
+      view.remove()
+      placed.clear()
+      map.current = null
+    }
+  }, [])
+
+  useEffect(() => {
+    const view = map.current
+    if (!view) return
+    const wanted = new Set(markers.map((marker) => marker.id))
+    for (const [id, pin] of pins.current) {
+      if (!wanted.has(id)) {
+        pin.remove()
+        pins.current.delete(id)
+      }
+    }
+    for (const marker of markers) {
+      const position: L.LatLngTuple = [marker.latitude, marker.longitude]
+      let pin = pins.current.get(marker.id)
+      if (pin) {
+        pin.setLatLng(position).setPopupContent(marker.label)
+      } else {
+        pin = L.marker(position, { icon: pinIcon, title: marker.label, alt: marker.label })
+          .bindPopup(marker.label)
+          .addTo(view)
+        pins.current.set(marker.id, pin)
+      }
+      describe(pin.getElement(), marker)
+    }
+  }, [markers])
+
+  return <div ref={container} className="map-view" data-testid="map-view" />
+}
