@@ -1,7 +1,61 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
+import { backendOriginProblem } from './src/config/origin_policy'
+import { contentSecurityPolicy } from './src/config/content_security_policy'
 
-export default defineConfig({
-  plugins: [react()],
-  build: { assetsDir: 'static' },
+// Ionic's and ionicons' per-component modules only define things; marking them side-effect free
+// lets the bundle keep just the components the app uses (e2e/overlays.e2e.ts guards this).
+export const ionicComponentModules =
+  /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/][^\\/]+\.js$/
+
+const ionicReactFactories = [
+  'createReactComponent',
+  'createForwardRef',
+  'createRoutingComponent',
+  'createInlineOverlayComponent',
+  'createOverlayComponent',
+  'createControllerComponent',
+]
+
+function contentSecurityPolicyPlugin(policy: string): Plugin {
+  return {
+    name: 'tandel-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const backendOrigin = env.VITE_BACKEND_ORIGIN ?? ''
+  if (command === 'build' && mode !== 'development') {
+    const problem = backendOriginProblem(backendOrigin)
+    if (problem) throw new Error(problem)
+  }
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(
+        contentSecurityPolicy({ backendOrigin, mapTileUrl: env.VITE_MAP_TILE_URL ?? '' }),
+      ),
+    ],
+    build: {
+      assetsDir: 'static',
+      // Every asset stays a file of its own, so the policy needs no data: sources for them.
+      assetsInlineLimit: 0,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => (ionicComponentModules.test(id) ? false : undefined),
+          // Ionic React wraps each component with these factories; an unused wrapper can go.
+          manualPureFunctions: ionicReactFactories,
+        },
+      },
+    },
+  }
 })
