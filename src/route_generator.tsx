@@ -1,6 +1,8 @@
 import { lazy } from 'react'
 import { ErrorPage } from './elements/error_page'
+import { LoginWidget } from './pages/login_widget'
 import { PagesTestWidget } from './pages/pages_test_widget'
+import { Walkthrough } from './pages/walkthrough'
 import type { PageRoute, RouteSettings, ScreenComponent } from './navigation/page_route'
 
 /** A screen off the start path, loaded when its route is first opened. */
@@ -18,11 +20,24 @@ interface RouteRow {
 // Screens on the start path ("/", "/Login", "/Pages") are imported directly; every other screen is
 // added as `screen: lazyScreen(() => import('./pages/x_widget').then((m) => m.XWidget))`.
 const routeTable: readonly RouteRow[] = [
-  { name: '/', screen: null },
-  { name: '/Login', screen: null },
-  { name: '/SignUp', screen: null },
-  { name: '/MobileVerification', screen: null },
-  { name: '/MobileVerification2', screen: null },
+  { name: '/', screen: Walkthrough },
+  { name: '/Login', screen: LoginWidget },
+  {
+    name: '/SignUp',
+    screen: lazyScreen(() => import('./pages/sign_up_widget').then((m) => m.SignUpWidget)),
+  },
+  {
+    name: '/MobileVerification',
+    screen: lazyScreen(() =>
+      import('./pages/mobile_verification').then((m) => m.MobileVerification),
+    ),
+  },
+  {
+    name: '/MobileVerification2',
+    screen: lazyScreen(() =>
+      import('./pages/mobile_verification2').then((m) => m.MobileVerification2),
+    ),
+  },
   { name: '/Success', screen: null },
   { name: '/Orders', screen: null, takesArgument: true },
   { name: '/Pages', screen: PagesTestWidget, takesArgument: true },
@@ -44,6 +59,16 @@ const routeTable: readonly RouteRow[] = [
   { name: '/EditProfile', screen: null },
   { name: '/Comments', screen: null, takesArgument: true },
   { name: '/Stores', screen: null, takesArgument: true },
+  ...(import.meta.env.MODE === 'e2e'
+    ? [
+        {
+          name: '/__overlays',
+          screen: lazyScreen(() =>
+            import('./e2e_pages/overlays_page').then((module) => module.OverlaysPage),
+          ),
+        },
+      ]
+    : []),
 ]
 
 export const RouteGenerator = {

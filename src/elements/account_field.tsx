@@ -1,0 +1,91 @@
+import { useState, type ClipboardEvent, type HTMLAttributes, type Ref } from 'react'
+import { IonIcon } from '@ionic/react'
+import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons'
+import './account_field.css'
+
+interface AccountFieldProps {
+  id: string
+  label: string
+  hint?: string
+  icon: string
+  type?: 'text' | 'tel' | 'email' | 'password'
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode']
+  autoComplete?: string
+  maxLength?: number
+  inputRef?: Ref<HTMLInputElement>
+  onChange: (text: string) => void
+}
+
+/** One labelled box of the account forms, with its icon in front. */
+export function AccountField({
+  id,
+  label,
+  hint = '',
+  icon,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  maxLength,
+  inputRef,
+  onChange,
+}: AccountFieldProps) {
+  return (
+    <div className="account-field">
+      <label htmlFor={id}>{label}</label>
+      <div className="account-field-box">
+        <IonIcon icon={icon} aria-hidden="true" />
+        <input
+          id={id}
+          ref={inputRef}
+          type={type}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          maxLength={maxLength}
+          placeholder={hint}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      </div>
+    </div>
+  )
+}
+
+interface PasswordFieldProps {
+  id: string
+  label: string
+  autoComplete: 'current-password' | 'new-password'
+  onChange: (text: string) => void
+}
+
+/** The password box: hidden text that cannot be copied or cut, and an eye button that shows it. */
+export function PasswordField({ id, label, autoComplete, onChange }: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true)
+  const blockWhileHidden = (event: ClipboardEvent) => {
+    if (hidden) event.preventDefault()
+  }
+  return (
+    <div className="account-field">
+      <label htmlFor={id}>{label}</label>
+      <div className="account-field-box">
+        <IonIcon icon={lockClosedOutline} aria-hidden="true" />
+        <input
+          id={id}
+          type={hidden ? 'password' : 'text'}
+          autoComplete={autoComplete}
+          placeholder="••••••••••••"
+          onCopy={blockWhileHidden}
+          onCut={blockWhileHidden}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        <button
+          type="button"
+          className="account-field-eye"
+          aria-label={label}
+          aria-pressed={!hidden}
+          onClick={() => setHidden(!hidden)}
+        >
+          <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,58 @@
+import { login } from '../api/login'
+import type { ApiResult } from '../api/result'
+import { Config } from '../Config'
+import { debugLog } from '../debug_log'
+import { isIOS } from '../platform/device'
+import { push } from '../platform/push'
+
+/** No usable answer. Only a request that got no answer at all is told to the driver as such. */
+export type Unanswered = { kind: 'unanswered'; noConnection: boolean }
+
+export type LoginOutcome =
+  { kind: 'active' } | { kind: 'not-active' } | { kind: 'refused' } | Unanswered
+
+export const notActiveMessage = 'هذا الحساب غير مفعل'
+
+/** The back end expects a token field with every login and sign-up; without a token it gets ''. */
+export async function pushTokenOrEmpty(): Promise<string> {
+  try {
+    return await push.getToken()
+  } catch {
+    debugLog('No push token available; signing in with an empty one')
+    return ''
+  }
+}
+
+export function unanswered(
+  result: Extract<ApiResult<unknown>, { kind: 'unanswered' }>,
+): Unanswered {
+  return {
+    kind: 'unanswered',
+    noConnection: result.reason === 'network' || result.reason === 'timeout',
+  }
+}
+
+export function isActiveAccount(result: Record<string, unknown>): boolean {
+  return result.active === 'yes'
+}
+
+/** Starts storing the session; the screens go on without waiting for it. */
+export function startSavingLogin(
+  result: Record<string, unknown>,
+  loginName: string,
+  password: string,
+): void {
+  Config.saveLogin(result, loginName, password).catch(() => {
+    debugLog('Storing the login on the device failed; the session lasts until the next start')
+  })
+}
+
+/** Sends the login and, when it is accepted, stores the session with the name and password sent. */
+export async function logIn(loginName: string, password: string): Promise<LoginOutcome> {
+  const token = await pushTokenOrEmpty()
+  const result = await login({ token, isIOS: isIOS(), email: loginName, password })
+  if (result.kind === 'unanswered') return unanswered(result)
+  if (result.kind === 'refused') return { kind: 'refused' }
+  startSavingLogin(result.value, loginName, password)
+  return { kind: isActiveAccount(result.value) ? 'active' : 'not-active' }
+}

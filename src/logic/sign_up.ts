@@ -1,0 +1,47 @@
+import { signUpApp } from '../api/account'
+import { errorMessageKey } from '../api/errors'
+import { isIOS } from '../platform/device'
+import {
+  isActiveAccount,
+  pushTokenOrEmpty,
+  startSavingLogin,
+  unanswered,
+  type Unanswered,
+} from './login'
+
+export interface SignUpForm {
+  name: string
+  phone: string
+  email: string
+  password: string
+  agreed: boolean
+}
+
+export type SignUpOutcome =
+  { kind: 'active' } | { kind: 'not-active' } | { kind: 'refused'; messageKey: string } | Unanswered
+
+/** The string-table key of the first check the form fails, in the order the driver is told. */
+export function firstFailedCheck(form: SignUpForm): string | null {
+  if (form.name === '') return 'check_name'
+  if (form.phone === '') return 'check_phone'
+  if (form.email === '') return 'check_email'
+  if (form.password === '') return 'check_password'
+  if (!form.agreed) return 'You must agree to the terms and conditions'
+  return null
+}
+
+/** Creates the account; an accepted sign-up stores the session under the typed e-mail. */
+export async function signUp(
+  name: string,
+  username: string,
+  email: string,
+  password: string,
+): Promise<SignUpOutcome> {
+  const token = await pushTokenOrEmpty()
+  const result = await signUpApp({ token, isIOS: isIOS(), name, username, email, password })
+  if (result.kind === 'unanswered') return unanswered(result)
+  if (result.kind === 'refused')
+    return { kind: 'refused', messageKey: errorMessageKey(result.errors) }
+  startSavingLogin(result.value, email, password)
+  return { kind: isActiveAccount(result.value) ? 'active' : 'not-active' }
+}

@@ -1,0 +1,50 @@
+import { ApplicationLocalizations } from '../app_localizations'
+import { AppSettings } from '../config/app_settings'
+import { preferences } from '../platform/preferences'
+import { secureStore } from '../platform/secure_store'
+import { Utils, type AppLocale } from '../util'
+import { logIn, type LoginOutcome } from './login'
+
+export type StartOutcome = { kind: 'no-stored-login' } | LoginOutcome
+
+const arabic: AppLocale = { languageCode: 'ar', countryCode: 'AR' }
+const english: AppLocale = { languageCode: 'en', countryCode: 'US' }
+
+/** Only the exact name the language screen stores for English selects it; anything else is Arabic. */
+export function localeForLanguageName(languageName: string | null): AppLocale {
+  return languageName === 'English' ? { ...english } : { ...arabic }
+}
+
+export async function storedLanguage(): Promise<AppLocale> {
+  return localeForLanguageName(await preferences.get('langName'))
+}
+
+/**
+ * Logs in again with what the last login stored. Empty stored values (after a logout) are sent
+ * as they are: the back end refuses them and the driver gets the welcome page.
+ */
+export async function logInWithStoredLogin(): Promise<StartOutcome> {
+  const loginName = await preferences.get('json_email')
+  if (loginName === null) return { kind: 'no-stored-login' }
+  const password = (await secureStore.get('normal_password')) ?? ''
+  return logIn(loginName, password)
+}
+
+/** The support chat: a click-to-chat link for the support number with an empty message. */
+export function supportChatUrl(): string {
+  return `${AppSettings.clickToChatBase}${encodeURIComponent(AppSettings.supportPhone)}?text=`
+}
+
+/**
+ * Puts the stored language into effect: the open string table first, so that the screens already
+ * shown get its texts, then the app locale and the frame (which sets the text direction).
+ */
+export async function restoreLanguage(rebuildFrame: () => void): Promise<AppLocale> {
+  const locale = await storedLanguage()
+  const localizations = ApplicationLocalizations.of()
+  localizations.locale = locale
+  await localizations.load()
+  Utils.appLocale = locale
+  rebuildFrame()
+  return locale
+}

@@ -1,0 +1,150 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { login } from '../api/login'
+import type { ApiResult } from '../api/result'
+import { Config } from '../Config'
+import { appNavigator } from '../navigation/navigator'
+import { LoginWidget } from './login_widget'
+
+vi.mock('../api/login', () => ({ login: vi.fn() }))
+vi.mock('../platform/push', () => ({ push: { getToken: () => Promise.resolve('token') } }))
+vi.mock('../platform/device', () => ({ isIOS: () => false }))
+vi.mock('../Config', () => ({
+  Config: { showTopFlash: vi.fn(), saveLogin: vi.fn(() => Promise.resolve()) },
+}))
+vi.mock('../navigation/navigator', () => ({
+  appNavigator: { pushNamed: vi.fn(), pushReplacementNamed: vi.fn() },
+}))
+
+type LoginAnswer = ApiResult<Record<string, unknown>>
+
+function answerLater(): (answer: LoginAnswer) => void {
+  let answer: (result: LoginAnswer) => void = () => {}
+  vi.mocked(login).mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+  return (result) => answer(result)
+}
+
+function typeInto(label: string, text: string) {
+  fireEvent.change(screen.getByLabelText(label, { selector: 'input' }), {
+    target: { value: text },
+  })
+}
+
+function fillIn(userName: string, password: string) {
+  render(<LoginWidget />)
+  typeInto('اسم المستخدم', userName)
+  typeInto('password', password)
+}
+
+const pressSignIn = () => fireEvent.click(screen.getByText('sign_in'))
+
+const refusal = (...errors: string[]): ApiResult<never> => ({ kind: 'refused', status: 0, errors })
+
+afterEach(cleanup)
+
+beforeEach(() => {
+  vi.mocked(login).mockReset()
+  vi.mocked(Config.showTopFlash).mockClear()
+  vi.mocked(Config.saveLogin).mockClear()
+  vi.mocked(appNavigator.pushReplacementNamed).mockClear()
+  vi.mocked(appNavigator.pushNamed).mockClear()
+})
+
+describe('LoginWidget checks before sending', () => {
+  it.each([
+    { name: 'empty user name', userName: '', password: 'demo1234' },
+    { name: 'three-character password', userName: '01012345678', password: 'abc' },
+  ])('$name: "check_login" and nothing sent', ({ userName, password }) => {
+    fillIn(userName, password)
+    pressSignIn()
+    expect(Config.showTopFlash).toHaveBeenCalledWith('check_login')
+    expect(login).not.toHaveBeenCalled()
+  })
+
+  it('four characters then one deleted makes the password empty again', () => {
+    fillIn('01012345678', 'abcd')
+    typeInto('password', 'abc')
+    pressSignIn()
+    expect(Config.showTopFlash).toHaveBeenCalledWith('check_login')
+    expect(login).not.toHaveBeenCalled()
+  })
+})
+
+describe('LoginWidget answers', () => {
+  it.each([
+    {
+      name: 'active account → main page, login screen replaced',
+      answer: { kind: 'ok', value: { active: 'yes' } },
+      flash: undefined,
+      replaced: true,
+    },
+    {
+      name: 'not activated → stays, fixed Arabic message',
+      answer: { kind: 'ok', value: { active: 'no' } },
+      flash: 'هذا الحساب غير مفعل',
+      replaced: false,
+    },
+    {
+      name: 'refused → "check_login"',
+      answer: refusal(),
+      flash: 'check_login',
+      replaced: false,
+    },
+    {
+      name: 'no answer → "no_connection"',
+      answer: { kind: 'unanswered', reason: 'network' },
+      flash: 'no_connection',
+      replaced: false,
+    },
+    {
+      name: 'HTTP status other than 200 → no message',
+      answer: { kind: 'unanswered', reason: 'http', httpStatus: 503 },
+      flash: undefined,
+      replaced: false,
+    },
+  ] as const)('$name', async ({ answer, flash, replaced }) => {
+    const answerWith = answerLater()
+    fillIn('01012345678', 'demo1234')
+    pressSignIn()
+    expect(screen.getByRole('status')).toBeTruthy()
+    expect(screen.queryByText('sign_in')).toBeNull()
+
+    await waitFor(() => expect(login).toHaveBeenCalled())
+    answerWith(answer)
+    await screen.findByText('sign_in')
+    expect(screen.queryByRole('status')).toBeNull()
+    expect(login).toHaveBeenCalledWith(
+      expect.objectContaining({ email: '01012345678', password: 'demo1234' }),
+    )
+    if (flash) expect(Config.showTopFlash).toHaveBeenCalledWith(flash)
+    else expect(Config.showTopFlash).not.toHaveBeenCalled()
+    if (replaced) expect(appNavigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages', 0)
+    else expect(appNavigator.pushReplacementNamed).not.toHaveBeenCalled()
+  })
+
+  it('can try again after a request that got no answer', async () => {
+    vi.mocked(login)
+      .mockResolvedValueOnce({ kind: 'unanswered', reason: 'timeout' })
+      .mockResolvedValueOnce({ kind: 'ok', value: { active: 'yes' } })
+    fillIn('01012345678', 'demo1234')
+    pressSignIn()
+    await screen.findByText('sign_in')
+    pressSignIn()
+    await waitFor(() => expect(appNavigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages', 0))
+    expect(login).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('LoginWidget password box', () => {
+  it('is hidden, cannot be copied or cut while hidden, and the eye button shows it', () => {
+    render(<LoginWidget />)
+    const box = screen.getByLabelText('password', { selector: 'input' }) as HTMLInputElement
+    expect(box.type).toBe('password')
+    expect(fireEvent.copy(box)).toBe(false)
+    expect(fireEvent.cut(box)).toBe(false)
+
+    fireEvent.click(screen.getByRole('button', { name: 'password' }))
+    expect(box.type).toBe('text')
+    expect(fireEvent.copy(box)).toBe(true)
+  })
+})

@@ -1,0 +1,85 @@
+import { useState } from 'react'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { shieldCheckmarkOutline } from 'ionicons/icons'
+import { useTranslate } from '../app_localizations'
+import { assetUrl } from '../asset_url'
+import { Colors } from '../config/app_config'
+import { Config } from '../Config'
+import { AccountField, PasswordField } from '../elements/account_field'
+import { BlockButtonWidget } from '../elements/block_button_widget'
+import { logIn, notActiveMessage } from '../logic/login'
+import { passwordFromText } from '../logic/login_fields'
+import { appNavigator } from '../navigation/navigator'
+import './account_form.css'
+
+export function LoginWidget() {
+  const translate = useTranslate()
+  const [userName, setUserName] = useState('')
+  const [password, setPassword] = useState('')
+  const [loading, setLoading] = useState(false)
+
+  const login = async () => {
+    setLoading(true)
+    let outcome
+    try {
+      outcome = await logIn(userName, password)
+    } finally {
+      setLoading(false)
+    }
+    switch (outcome.kind) {
+      case 'active':
+        appNavigator.pushReplacementNamed('/Pages', 0)
+        break
+      case 'not-active':
+        Config.showTopFlash(notActiveMessage)
+        break
+      case 'refused':
+        Config.showTopFlash(translate('check_login'))
+        break
+      case 'unanswered':
+        if (outcome.noConnection) Config.showTopFlash(translate('no_connection'))
+        break
+    }
+  }
+
+  const signIn = () => {
+    if (userName !== '' && password !== '') void login()
+    else Config.showTopFlash(translate('check_login'))
+  }
+
+  return (
+    <IonPage className="account-form-page">
+      <IonContent scrollY>
+        <div className="account-form-band">
+          <img src={assetUrl('images/newlogo.png')} alt="Tandel Driver" />
+        </div>
+        <div className="account-form-card">
+          <AccountField
+            id="login-user-name"
+            label="اسم المستخدم"
+            icon={shieldCheckmarkOutline}
+            autoComplete="username"
+            onChange={setUserName}
+          />
+          <PasswordField
+            id="login-password"
+            label={translate('password')}
+            autoComplete="current-password"
+            onChange={(text) => setPassword(passwordFromText(text))}
+          />
+          {loading ? (
+            <div className="account-form-busy" role="status">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : (
+            <BlockButtonWidget
+              color={Colors.mainColor()}
+              text={translate('sign_in')}
+              onPressed={signIn}
+            />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}

@@ -1,0 +1,93 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sendPassword } from '../api/account'
+import type { ApiResult } from '../api/result'
+import { Config } from '../Config'
+import { appNavigator } from '../navigation/navigator'
+import { MobileVerification } from './mobile_verification'
+
+vi.mock('../api/account', () => ({ sendPassword: vi.fn() }))
+vi.mock('../platform/push', () => ({ push: {} }))
+vi.mock('../platform/device', () => ({ isIOS: () => false }))
+vi.mock('../Config', () => ({ Config: { showTopFlash: vi.fn() } }))
+vi.mock('../navigation/navigator', () => ({ appNavigator: { pushNamed: vi.fn() } }))
+
+const phoneBox = () => screen.getByRole('textbox', { name: 'Forgot your password' })
+const typePhone = (text: string) => fireEvent.change(phoneBox(), { target: { value: text } })
+const pressSend = () => fireEvent.click(screen.getByText('Send'))
+
+const refusal = (...errors: string[]): ApiResult<never> => ({ kind: 'refused', status: 0, errors })
+
+afterEach(cleanup)
+
+beforeEach(() => {
+  vi.mocked(sendPassword).mockReset()
+  vi.mocked(Config.showTopFlash).mockClear()
+  vi.mocked(appNavigator.pushNamed).mockClear()
+})
+
+describe('MobileVerification phone box', () => {
+  it('the eleventh digit moves the focus away and sends nothing', () => {
+    render(<MobileVerification />)
+    phoneBox().focus()
+    typePhone('01012345678')
+    expect(document.activeElement).not.toBe(phoneBox())
+    expect(sendPassword).not.toHaveBeenCalled()
+  })
+
+  it('a 10-digit number asks for a correct number and sends nothing', () => {
+    render(<MobileVerification />)
+    typePhone('0101234567')
+    pressSend()
+    expect(Config.showTopFlash).toHaveBeenCalledWith(
+      'Please write the mobile phone number correctly',
+    )
+    expect(sendPassword).not.toHaveBeenCalled()
+  })
+})
+
+describe('MobileVerification answers', () => {
+  it.each([
+    {
+      name: 'sent → message, login on top',
+      answer: { kind: 'ok', value: null },
+      flash: 'A new password has been sent to your mobile phone',
+      opensLogin: true,
+    },
+    {
+      name: 'unknown number',
+      answer: refusal(),
+      flash: 'The mobile number is not registered',
+      opensLogin: false,
+    },
+    {
+      name: 'no answer',
+      answer: { kind: 'unanswered', reason: 'network' },
+      flash: 'no_connection',
+      opensLogin: false,
+    },
+    {
+      name: 'answer that is not JSON',
+      answer: { kind: 'unanswered', reason: 'not-json' },
+      flash: undefined,
+      opensLogin: false,
+    },
+  ] as const)('$name', async ({ answer, flash, opensLogin }) => {
+    let answerWith: (result: ApiResult<null>) => void = () => {}
+    vi.mocked(sendPassword).mockImplementation(
+      () => new Promise((resolve) => (answerWith = resolve)),
+    )
+    render(<MobileVerification />)
+    typePhone('01012345678')
+    pressSend()
+    expect(screen.getByRole('status')).toBeTruthy()
+    expect(sendPassword).toHaveBeenCalledWith('01012345678')
+
+    answerWith(answer)
+    await screen.findByText('Send')
+    if (flash) expect(Config.showTopFlash).toHaveBeenCalledWith(flash)
+    else expect(Config.showTopFlash).not.toHaveBeenCalled()
+    if (opensLogin) expect(appNavigator.pushNamed).toHaveBeenCalledWith('/Login')
+    else expect(appNavigator.pushNamed).not.toHaveBeenCalled()
+  })
+})

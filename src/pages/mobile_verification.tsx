@@ -1,0 +1,84 @@
+import { useState } from 'react'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { useTranslate } from '../app_localizations'
+import { assetUrl } from '../asset_url'
+import { Colors } from '../config/app_config'
+import { Config } from '../Config'
+import { BlockButtonWidget } from '../elements/block_button_widget'
+import { mobileNumberFromText } from '../logic/login_fields'
+import { sendNewPassword } from '../logic/password_recovery'
+import { appNavigator } from '../navigation/navigator'
+import './account_form.css'
+
+/** Password recovery: a new password is sent by SMS to the registered mobile number. */
+export function MobileVerification() {
+  const translate = useTranslate()
+  const [phone, setPhone] = useState('')
+  const [busy, setBusy] = useState(false)
+
+  const sendPassword = async (mobileNumber: string) => {
+    setBusy(true)
+    let outcome
+    try {
+      outcome = await sendNewPassword(mobileNumber)
+    } finally {
+      setBusy(false)
+    }
+    switch (outcome.kind) {
+      case 'sent':
+        Config.showTopFlash(translate('A new password has been sent to your mobile phone'))
+        void appNavigator.pushNamed('/Login')
+        break
+      case 'not-registered':
+        Config.showTopFlash(translate('The mobile number is not registered'))
+        break
+      case 'unanswered':
+        if (outcome.noConnection) Config.showTopFlash(translate('no_connection'))
+        break
+    }
+  }
+
+  const changePhone = (box: HTMLInputElement) => {
+    const mobileNumber = mobileNumberFromText(box.value)
+    setPhone(mobileNumber)
+    if (mobileNumber !== '') box.blur()
+  }
+
+  const send = () => {
+    if (phone !== '') void sendPassword(phone)
+    else Config.showTopFlash(translate('Please write the mobile phone number correctly'))
+  }
+
+  return (
+    <IonPage>
+      <IonContent scrollY>
+        <div className="account-column">
+          <img src={assetUrl('images/newlogo.png')} alt="Tandel Driver" />
+          <h1 id="recovery-heading">{translate('Forgot your password')}</h1>
+          <p>{translate('Enter your phone number and a sms will be sent to you')}</p>
+          <input
+            className="account-column-box"
+            aria-labelledby="recovery-heading"
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            maxLength={11}
+            placeholder="01xxxxxxxxx"
+            onChange={(event) => changePhone(event.target)}
+          />
+          {busy ? (
+            <div className="account-form-busy" role="status">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : (
+            <BlockButtonWidget
+              color={Colors.mainColor()}
+              text={translate('Send')}
+              onPressed={send}
+            />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}

@@ -1,0 +1,89 @@
+import { useRef, useState } from 'react'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { useTranslate } from '../app_localizations'
+import { assetUrl } from '../asset_url'
+import { Colors } from '../config/app_config'
+import { Config } from '../Config'
+import { BlockButtonWidget } from '../elements/block_button_widget'
+import { ActivationCheck } from '../logic/activation'
+import { activationCodeFromText } from '../logic/login_fields'
+import { appNavigator } from '../navigation/navigator'
+import './account_form.css'
+
+/** Activates a new account with the six-digit code sent by SMS. */
+export function MobileVerification2() {
+  const translate = useTranslate()
+  const [code, setCode] = useState('')
+  const [busy, setBusy] = useState(false)
+  const activationCheck = useRef(new ActivationCheck()).current
+
+  const checkActivationCode = async (codeToCheck: string) => {
+    if (activationCheck.isChecking) return
+    setBusy(true)
+    let outcome
+    try {
+      outcome = await activationCheck.run(codeToCheck)
+    } finally {
+      setBusy(false)
+    }
+    switch (outcome.kind) {
+      case 'activated':
+        Config.showTopFlash(translate('Your account has been successfully activated'))
+        void appNavigator.pushNamed('/Pages', 0)
+        break
+      case 'invalid-code':
+        Config.showTopFlash(translate('Verification_code_is_invalid'))
+        break
+      case 'unanswered':
+        if (outcome.noConnection) Config.showTopFlash(translate('no_connection'))
+        break
+      case 'already-checking':
+        break
+    }
+  }
+
+  const changeCode = (text: string) => {
+    const completeCode = activationCodeFromText(text)
+    setCode(completeCode)
+    if (completeCode !== '') void checkActivationCode(completeCode)
+  }
+
+  const verify = () => {
+    if (code !== '') void checkActivationCode(code)
+    else Config.showTopFlash(translate('Please_write_the_verification_code_correctly'))
+  }
+
+  return (
+    <IonPage>
+      <IonContent scrollY>
+        <div className="account-column">
+          <img src={assetUrl('images/newlogo.png')} alt="Tandel Driver" />
+          <h1 id="verify-heading">{translate('Verify_your_account')}</h1>
+          <p>{translate('otp_sent_to_your_phone')}</p>
+          <input
+            className="account-column-box code-box"
+            aria-labelledby="verify-heading"
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={6}
+            placeholder="000-000"
+            onChange={(event) => changeCode(event.target.value)}
+          />
+          <p>{`${translate('otp_sent_to')} ${Config.username}`}</p>
+          {busy ? (
+            <div className="account-form-busy" role="status">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : (
+            <BlockButtonWidget
+              color={Colors.mainColor()}
+              text={translate('Verify')}
+              onPressed={verify}
+            />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}

@@ -1,0 +1,140 @@
+import { useRef, useState } from 'react'
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { atOutline, personOutline, phonePortraitOutline } from 'ionicons/icons'
+import { useTranslate } from '../app_localizations'
+import { assetUrl } from '../asset_url'
+import { Colors } from '../config/app_config'
+import { AppSettings } from '../config/app_settings'
+import { Config } from '../Config'
+import { AccountField, PasswordField } from '../elements/account_field'
+import { BlockButtonWidget } from '../elements/block_button_widget'
+import { mobileNumberFromText, passwordFromText } from '../logic/login_fields'
+import { firstFailedCheck, signUp } from '../logic/sign_up'
+import { appNavigator } from '../navigation/navigator'
+import './account_form.css'
+
+export function SignUpWidget() {
+  const translate = useTranslate()
+  const [name, setName] = useState('')
+  const [phone, setPhone] = useState('')
+  const [email, setEmail] = useState('')
+  const [password, setPassword] = useState('')
+  const [agreed, setAgreed] = useState(false)
+  const [busy, setBusy] = useState(false)
+  const emailBox = useRef<HTMLInputElement>(null)
+
+  const changePhone = (text: string) => {
+    const mobileNumber = mobileNumberFromText(text)
+    setPhone(mobileNumber)
+    if (mobileNumber !== '') emailBox.current?.focus()
+  }
+
+  const createAccount = async () => {
+    setBusy(true)
+    let outcome
+    try {
+      outcome = await signUp(name, phone, email, password)
+    } finally {
+      setBusy(false)
+    }
+    switch (outcome.kind) {
+      case 'active':
+        appNavigator.pushReplacementNamed('/Pages', 0)
+        break
+      case 'not-active':
+        void appNavigator.pushNamed('/MobileVerification2')
+        break
+      case 'refused':
+        Config.showTopFlash(outcome.messageKey === '' ? '' : translate(outcome.messageKey))
+        break
+      case 'unanswered':
+        if (outcome.noConnection) Config.showTopFlash(translate('no_connection'))
+        break
+    }
+  }
+
+  const create = () => {
+    const failedCheck = firstFailedCheck({ name, phone, email, password, agreed })
+    if (failedCheck === null) void createAccount()
+    else Config.showTopFlash(translate(failedCheck))
+  }
+
+  return (
+    <IonPage className="account-form-page">
+      <IonContent scrollY>
+        <div className="account-form-band">
+          <img src={assetUrl('images/newlogo.png')} alt="Tandel Driver" />
+        </div>
+        <div className="account-form-card">
+          <AccountField
+            id="sign-up-name"
+            label={translate('name')}
+            icon={personOutline}
+            autoComplete="name"
+            onChange={setName}
+          />
+          <AccountField
+            id="sign-up-phone"
+            label={translate('phone_number')}
+            hint="01xxxxxxxxx"
+            icon={phonePortraitOutline}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            maxLength={11}
+            onChange={changePhone}
+          />
+          <AccountField
+            id="sign-up-email"
+            label={translate('E-mail')}
+            hint={AppSettings.sampleEmailHint}
+            icon={atOutline}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            inputRef={emailBox}
+            onChange={setEmail}
+          />
+          <PasswordField
+            id="sign-up-password"
+            label={translate('password')}
+            autoComplete="new-password"
+            onChange={(text) => setPassword(passwordFromText(text))}
+          />
+          <div className="sign-up-terms">
+            <input
+              id="sign-up-agreed"
+              type="checkbox"
+              checked={agreed}
+              aria-label={translate('I agree to the terms and conditions')}
+              onChange={(event) => setAgreed(event.target.checked)}
+            />
+            <button
+              type="button"
+              className="sign-up-terms-link"
+              onClick={() => void appNavigator.pushNamed('/Terms')}
+            >
+              {translate('I agree to the terms and conditions')}
+            </button>
+          </div>
+          {busy ? (
+            <div className="account-form-busy" role="status">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : (
+            <BlockButtonWidget
+              color={Colors.mainColor()}
+              text={translate('Create a new account')}
+              onPressed={create}
+            />
+          )}
+        </div>
+        <div className="sign-up-to-login">
+          <IonButton fill="clear" onClick={() => void appNavigator.pushNamed('/Login')}>
+            {translate('I have an account? sign in')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}

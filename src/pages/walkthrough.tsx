@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react'
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react'
+import { helpCircleOutline, personCircleOutline } from 'ionicons/icons'
+import { useTranslate } from '../app_localizations'
+import { assetUrl } from '../asset_url'
+import { Config } from '../Config'
+import { debugLog } from '../debug_log'
+import { notActiveMessage } from '../logic/login'
+import {
+  logInWithStoredLogin,
+  restoreLanguage,
+  supportChatUrl,
+  type StartOutcome,
+} from '../logic/walkthrough'
+import { appNavigator } from '../navigation/navigator'
+import { launcher } from '../platform/launcher'
+import './walkthrough.css'
+
+/** The welcome page's body: the splash image at about half the screen's size. */
+export function WalkthroughWidget() {
+  return (
+    <div className="walkthrough-widget">
+      <img src={assetUrl('images/s.png')} alt="Tandel Driver" />
+    </div>
+  )
+}
+
+/** The start screen: splash while the language is restored and the stored login is tried. */
+export function Walkthrough() {
+  const translate = useTranslate()
+  const [showWelcome, setShowWelcome] = useState(false)
+  const started = useRef(false)
+
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+
+    // The frame is loaded on demand: it imports the route table, which imports this screen.
+    const rebuildFrame = () =>
+      void import('../app_builder').then(({ AppBuilder }) => AppBuilder.of().rebuild())
+    restoreLanguage(rebuildFrame).catch(() => debugLog('The stored language could not be restored'))
+
+    const goOn = (outcome: StartOutcome) => {
+      switch (outcome.kind) {
+        case 'no-stored-login':
+          void appNavigator.pushNamed('/Login')
+          break
+        case 'active':
+          appNavigator.pushReplacementNamed('/Pages', 0)
+          break
+        case 'not-active':
+          Config.showTopFlash(notActiveMessage)
+          void appNavigator.pushNamed('/Login')
+          break
+        // A refused login, and one that got no usable answer, leave the driver on the welcome
+        // page, from where signing in or asking for help is one tap away.
+        case 'refused':
+        case 'unanswered':
+          setShowWelcome(true)
+          break
+      }
+    }
+    logInWithStoredLogin()
+      .then(goOn)
+      .catch(() => {
+        debugLog('The stored login could not be read')
+        setShowWelcome(true)
+      })
+  }, [])
+
+  if (!showWelcome) {
+    return (
+      <IonPage>
+        <IonHeader className="ion-no-border walkthrough-splash-bar">
+          <IonToolbar />
+        </IonHeader>
+        <IonContent scrollY={false}>
+          <div className="walkthrough-splash">
+            <img src={assetUrl('images/s.png')} alt="Tandel Driver" />
+          </div>
+        </IonContent>
+      </IonPage>
+    )
+  }
+
+  return (
+    <IonPage>
+      <IonHeader className="walkthrough-welcome-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => void launcher.open(supportChatUrl())}>
+              <IonIcon slot="start" icon={helpCircleOutline} aria-hidden="true" />
+              الدعم
+            </IonButton>
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton onClick={() => void appNavigator.pushNamed('/Login')}>
+              <IonIcon slot="start" icon={personCircleOutline} aria-hidden="true" />
+              {translate('sign_in')}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <WalkthroughWidget />
+      </IonContent>
+    </IonPage>
+  )
+}
