@@ -9,11 +9,20 @@ import { useCloseSheet } from '../elements/bottom_sheet'
 import { CountdownRing } from '../elements/countdown_ring'
 import { useConfirmDialog, useErrorDialog } from '../elements/dialogs'
 import { addDateParts } from '../elements/order_item_widget'
-import { offerCountdownSeconds, _TrackingNewOrderWidgettState } from '../logic/offer'
+import { offerCountdownSeconds, offerTexts, _TrackingNewOrderWidgettState } from '../logic/offer'
 import { newOrdersList, type Order } from '../models/order'
 import './tracking_new_order_widget.css'
 
-function OfferHeader({ order }: { order: Order }) {
+const confirmationTitles: readonly string[] = [offerTexts.acceptTitle, offerTexts.rejectTitle]
+
+// The countdown may answer while the driver still looks at "accept?"; that question is over.
+function dismissOpenConfirmations(): void {
+  for (const alert of document.querySelectorAll<HTMLIonAlertElement>('ion-alert')) {
+    if (confirmationTitles.includes(alert.header ?? '')) void alert.dismiss(undefined, 'cancel')
+  }
+}
+
+export function OfferHeader({ order }: { order: Order }) {
   const translate = useTranslate()
   const { date, time } = addDateParts(order.addDate)
   return (
@@ -49,7 +58,7 @@ function StoreAndCustomer({ order }: { order: Order }) {
   )
 }
 
-function OrderSummary({ order }: { order: Order }) {
+export function OrderSummary({ order }: { order: Order }) {
   const translate = useTranslate()
   return (
     <div className="offer__summary">
@@ -91,7 +100,10 @@ export function TrackingNewOrderWidget() {
           confirm: (title, message) => confirm(title, message),
           showError: (title, message) => showError(title, message),
           showNoAnswer: () => Config.showTopFlash(translate('no_connection')),
-          closeSheet: () => closeSheet(),
+          closeSheet: () => {
+            dismissOpenConfirmations()
+            closeSheet()
+          },
           redraw,
         })
       : null,

@@ -1,0 +1,73 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Config } from '../Config'
+import { Order } from '../models/order'
+import { RouteContext } from '../navigation/route_context'
+import { PagesTestWidget } from './pages_test_widget'
+
+const api = vi.hoisted(() => ({ checkNewOrders: vi.fn() }))
+vi.mock('../api/dispatch', () => api)
+vi.mock('../platform/location', () => ({
+  location: { requestPermission: async () => 'denied', currentPosition: async () => null },
+}))
+
+class NoResizeObserver {
+  observe() {}
+  disconnect() {}
+}
+
+function renderPage(argument: unknown) {
+  return render(
+    <RouteContext.Provider value={{ key: 1, name: '/Pages', argument, isTop: true }}>
+      <PagesTestWidget argument={argument} />
+    </RouteContext.Provider>,
+  )
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', NoResizeObserver)
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('', { status: 200 })),
+  )
+  Config.isLogin = true
+  Config.onlineOffline = false
+  Config.currentOrdersList.splice(
+    0,
+    Infinity,
+    Order.fromJson({ ID: 55, RestaurantName: 'Kebda', items: [] }),
+  )
+  api.checkNewOrders.mockResolvedValue({ kind: 'unanswered', reason: 'network' })
+})
+
+afterEach(() => {
+  cleanup()
+  vi.unstubAllGlobals()
+})
+
+describe('PagesTestWidget', () => {
+  it.each([
+    { argument: 0, title: null, ordersListed: true },
+    { argument: 1, title: 'My Orders', ordersListed: false },
+    { argument: 2, title: 'Profit', ordersListed: false },
+    { argument: 3, title: 'My account', ordersListed: false },
+    { argument: 'x', title: null, ordersListed: true },
+  ])('opened with $argument: title $title, current orders listed: $ordersListed', (row) => {
+    const { container } = renderPage(row.argument)
+    const logo = container.querySelector('ion-title img')
+    expect(logo !== null).toBe(row.title === null)
+    if (row.title) expect(container.querySelector('ion-title')?.textContent).toBe(row.title)
+    expect(screen.queryByText('Kebda') !== null).toBe(row.ordersListed)
+  })
+
+  it('shows the switch as Off, and a refused location keeps it Off with a top message', async () => {
+    const flash = vi.spyOn(Config, 'showTopFlash').mockImplementation(() => {})
+    renderPage(0)
+    const toggle = screen.getByRole('switch')
+    expect(toggle.textContent).toBe('Off')
+    fireEvent.click(toggle)
+    await vi.waitFor(() => expect(flash).toHaveBeenCalledWith('location_unavailable'))
+    expect(screen.getByRole('switch').textContent).toBe('Off')
+    expect(Config.onlineOffline).toBe(false)
+  })
+})
