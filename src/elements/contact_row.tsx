@@ -1,0 +1,83 @@
+import { IonIcon } from '@ionic/react'
+import { logoWhatsapp, map } from 'ionicons/icons'
+import { callPhone, navigateTo, openChat } from '../logic/order_links'
+import './progress_rows.css'
+
+/**
+ * A store or a customer: the name, the phone (a tap calls it) with the round WhatsApp and map
+ * buttons beside it, and, for the store, its address.
+ */
+export function ContactRow({
+  icon,
+  name,
+  phone,
+  showChat,
+  mapPosition,
+  address,
+}: {
+  icon: string
+  name: string
+  phone: string
+  showChat: boolean
+  /** No map button when null. */
+  mapPosition: string | null
+  address?: string
+}) {
+  return (
+    <div className="progress-row">
+      <IonIcon icon={icon} className="progress-row__icon" aria-hidden="true" />
+      <div className="progress-row__body">
+        <div className="progress-row__title progress-row__single-line">{name}</div>
+        <div className="contact-row__phone-line">
+          <button type="button" className="contact-row__phone" onClick={() => callPhone(phone)}>
+            {phone}
+          </button>
+          {showChat && (
+            <button
+              type="button"
+              className="contact-row__round contact-row__round--chat"
+              aria-label="WhatsApp"
+              onClick={() => openChat(phone)}
+            >
+              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+            </button>
+          )}
+          {mapPosition !== null && (
+            <button
+              type="button"
+              className="contact-row__round contact-row__round--map"
+              aria-label="map"
+              onClick={() => void navigateTo(mapPosition)}
+            >
+              <IonIcon icon={map} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        {address !== undefined && <div className="progress-row__single-line">{address}</div>}
+      </div>
+    </div>
+  )
+}
+
+/** An icon, a title and a text below it (address, notes, area, arrival time). */
+export function InfoRow({
+  icon,
+  title,
+  text,
+  textTone = 'plain',
+}: {
+  icon: string
+  title: string
+  text: string
+  textTone?: 'plain' | 'alert'
+}) {
+  return (
+    <div className="progress-row">
+      <IonIcon icon={icon} className="progress-row__icon" aria-hidden="true" />
+      <div className="progress-row__body">
+        <div className="progress-row__title">{title}</div>
+        <div className={textTone === 'alert' ? 'progress-row__alert' : undefined}>{text}</div>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,81 @@
+import { IonSpinner } from '@ionic/react'
+import { useReducer, useState, type ReactNode } from 'react'
+import { useTranslate } from '../app_localizations'
+import { Config } from '../Config'
+import { changeStatus, stepActionFor, type StepAction } from '../logic/delivery_steps'
+import { findTrackedOrder, ordersListFor, trackOrder } from '../logic/tracked_order'
+import type { Order } from '../models/order'
+import { useConfirmDialog } from './dialogs'
+import './progress_rows.css'
+
+export interface ProgressOrder {
+  /** Undefined once the order the screen was opened for has left its list. */
+  order: Order | undefined
+  isLoading: boolean
+  onStep: (action: StepAction) => Promise<void>
+}
+
+/**
+ * The order a progress screen shows, read from its list at every redraw, and the sending of its
+ * steps. The screen stays with the order it was opened for even when the poll moves it.
+ */
+export function useProgressOrder(orderIndex: number, listSource: number): ProgressOrder {
+  const [tracked] = useState(() => trackOrder(ordersListFor(listSource), orderIndex))
+  const [isLoading, setIsLoading] = useState(false)
+  const [, redraw] = useReducer((count: number) => count + 1, 0)
+  const confirm = useConfirmDialog()
+  const translate = useTranslate()
+
+  const findOrder = () => findTrackedOrder(ordersListFor(listSource), tracked)
+
+  const onStep = async (action: StepAction) => {
+    if (!(await confirm(action.dialogTitle, action.dialogMessage))) return
+    setIsLoading(true)
+    const outcome = await changeStatus(findOrder, action.step)
+    setIsLoading(false)
+    if (outcome === 'no-connection') Config.showTopFlash(translate('no_connection'))
+    redraw()
+  }
+
+  return { order: findOrder(), isLoading, onStep }
+}
+
+/** The white sheet: the rows scroll above a fixed area with the one step button or a spinner. */
+export function ProgressSheet({
+  progress,
+  children,
+}: {
+  progress: ProgressOrder
+  children: (order: Order) => ReactNode
+}) {
+  const translate = useTranslate()
+  const { order, isLoading, onStep } = progress
+  if (order === undefined) {
+    return (
+      <div className="progress-sheet">
+        <p className="progress-sheet__gone">{translate('order_no_longer_current')}</p>
+      </div>
+    )
+  }
+  const action = stepActionFor(order.driverStatus)
+  return (
+    <div className="progress-sheet">
+      <div className="progress-sheet__scroll">{children(order)}</div>
+      <div className="progress-sheet__actions">
+        {isLoading ? (
+          <IonSpinner name="crescent" />
+        ) : (
+          action && (
+            <button
+              type="button"
+              className="progress-sheet__step"
+              onClick={() => void onStep(action)}
+            >
+              {action.buttonText}
+            </button>
+          )
+        )}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,56 @@
+import { location, person, restaurant, timer } from 'ionicons/icons'
+import { useTranslate } from '../app_localizations'
+import { AmountRow } from '../elements/amount_row'
+import { ContactRow, InfoRow } from '../elements/contact_row'
+import { OrderItemWidget } from '../elements/order_item_widget'
+import { ProgressSheet, useProgressOrder } from '../elements/progress_sheet'
+import { arrivalText, hasChatablePhone, hasNavigablePosition } from '../logic/order_links'
+import type { Order } from '../models/order'
+import type { TrackingWidgetProps } from './tracking_widget'
+
+/** The progress sheet of an "OutDelivery" order: area and arrival time, and the amount to collect. */
+export function OutTrackingWidget({ orderIndex, listSource }: TrackingWidgetProps) {
+  const progress = useProgressOrder(orderIndex, listSource)
+  return (
+    <ProgressSheet progress={progress}>
+      {(order) => <OutTrackingRows order={order} />}
+    </ProgressSheet>
+  )
+}
+
+function OutTrackingRows({ order }: { order: Order }) {
+  const translate = useTranslate()
+  const clientLocation = order.location ?? ''
+  return (
+    <>
+      {order.orderNumber !== '' && (
+        <div className="progress-sheet__order-number">{'رقم الطلب : ' + order.orderNumber}</div>
+      )}
+      <OrderItemWidget order={order} />
+      <ContactRow
+        icon={restaurant}
+        name={order.restaurantName ?? ''}
+        phone={order.restaurantPhone ?? ''}
+        showChat
+        mapPosition={order.restaurantLocation ?? ''}
+        address={order.restaurantAddress ?? ''}
+      />
+      <ContactRow
+        icon={person}
+        name={order.clientName}
+        phone={order.clientPhone}
+        showChat={hasChatablePhone(order.clientPhone)}
+        mapPosition={hasNavigablePosition(clientLocation) ? clientLocation : null}
+      />
+      <InfoRow icon={location} title={order.area} text={order.notes ?? ''} textTone="alert" />
+      <InfoRow icon={timer} title={arrivalText(order.duration)} text={order.deliverDate ?? ''} />
+      <div className="progress-sheet__heading">{translate('Order Summary')}</div>
+      <AmountRow label="مبلغ التحصيل" value={order.total} spacesBeforeCurrency={1} />
+      <AmountRow
+        label={translate('Delivery fee')}
+        value={order.shippingCost}
+        spacesBeforeCurrency={2}
+      />
+    </>
+  )
+}

@@ -1,0 +1,64 @@
+import { documentText, location, person, restaurant } from 'ionicons/icons'
+import { useTranslate } from '../app_localizations'
+import { AmountRow } from '../elements/amount_row'
+import { ContactRow, InfoRow } from '../elements/contact_row'
+import { ItemRow } from '../elements/order_summary'
+import { ProgressSheet, useProgressOrder } from '../elements/progress_sheet'
+import { simpleOrderItemWidget as SimpleOrderItemWidget } from '../elements/simple_order_item_widget'
+import type { Order } from '../models/order'
+
+export interface TrackingWidgetProps {
+  /** The order's place in its list when the sheet was opened. */
+  orderIndex: number
+  /** 1: the main page's current orders; anything else: the order history. */
+  listSource: number
+}
+
+/** The delivery progress sheet: the order, its store and customer, and the next step. */
+export function TrackingWidget({ orderIndex, listSource }: TrackingWidgetProps) {
+  const progress = useProgressOrder(orderIndex, listSource)
+  return (
+    <ProgressSheet progress={progress}>{(order) => <TrackingRows order={order} />}</ProgressSheet>
+  )
+}
+
+function TrackingRows({ order }: { order: Order }) {
+  const translate = useTranslate()
+  return (
+    <>
+      <SimpleOrderItemWidget order={order} />
+      <ContactRow
+        icon={restaurant}
+        name={order.restaurantName ?? ''}
+        phone={order.restaurantPhone ?? ''}
+        showChat
+        mapPosition={order.restaurantLocation ?? ''}
+        address={order.restaurantAddress ?? ''}
+      />
+      <ContactRow
+        icon={person}
+        name={order.clientName}
+        phone={order.clientPhone}
+        showChat
+        mapPosition={order.location ?? ''}
+      />
+      <InfoRow icon={location} title={translate('Address')} text={order.instructions ?? ''} />
+      {order.notes && (
+        <InfoRow icon={documentText} title="ملاحطات" text={order.notes} textTone="alert" />
+      )}
+      <div className="progress-sheet__heading">{translate('Order Summary')}</div>
+      {order.items.map((item, index) => (
+        <ItemRow key={index} item={item} />
+      ))}
+      <AmountRow label={translate('Subtotal')} value={order.total} spacesBeforeCurrency={1} />
+      <AmountRow
+        label={translate('Delivery fee')}
+        value={order.shippingCost}
+        spacesBeforeCurrency={2}
+      />
+      <AmountRow label={translate('Discount')} value={order.discount} spacesBeforeCurrency={1} />
+      <AmountRow label={translate('Tax')} value={order.tax} spacesBeforeCurrency={2} />
+      <AmountRow label="الصافي" value={order.net} spacesBeforeCurrency={2} />
+    </>
+  )
+}
