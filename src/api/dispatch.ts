@@ -1,51 +1,18 @@
-import { debugLog } from '../debug_log'
-import { Order } from '../models/order'
-import { isJsonObject, ParseError, type JsonObject } from '../models/parse'
+import { isJsonObject, type JsonObject } from '../models/parse'
 import { readEnvelope, succeeded } from './answer'
 import { requests } from './envelope'
 import { send } from './http'
+import { readNewOrdersCheck, type NewOrdersCheck } from './new_orders_answer'
 import { ok, refused, unanswered, type ApiResult } from './result'
 
-export type DeliveryStep = 'arrivedStore' | 'receivedOrder' | 'arrivedClient' | 'deliverOrder'
-
-export interface NewOrdersCheck {
-  /** Offered to this driver; the app offers at most the first. */
-  newOrders: Order[]
-  /** The driver's orders in progress; they replace Config.currentOrdersList. */
-  currentOrders: Order[]
-}
+export type { NewOrdersCheck }
 
 /** Sends the online state and position and reads the offered and current orders. */
 export async function checkNewOrders(): Promise<ApiResult<NewOrdersCheck>> {
-  const read = readEnvelope(await send(requests.checkNewOrders()), {
-    requireHttp200: true,
-    logPrefix: 'Response is ',
-  })
-  if (read.kind !== 'envelope') return read
-  if (!succeeded(read.envelope)) return refused(read.envelope)
-  const result = read.envelope.Result
-  if (!isJsonObject(result)) return unanswered('bad-record')
-  const { NewOrders, CurrentOrders } = result
-  if (!Array.isArray(NewOrders) || !Array.isArray(CurrentOrders)) return unanswered('bad-record')
-  return ok({
-    newOrders: parseableOrders(NewOrders),
-    currentOrders: parseableOrders(CurrentOrders),
-  })
+  return readNewOrdersCheck(await send(requests.checkNewOrders()))
 }
 
-// One order the app cannot read must not hide the others from the driver.
-function parseableOrders(entries: unknown[]): Order[] {
-  const orders: Order[] = []
-  for (const entry of entries) {
-    try {
-      orders.push(Order.fromJson(entry))
-    } catch (error) {
-      if (!(error instanceof ParseError)) throw error
-      debugLog(`Skipped an order that does not parse: ${error.message}`)
-    }
-  }
-  return orders
-}
+export type DeliveryStep = 'arrivedStore' | 'receivedOrder' | 'arrivedClient' | 'deliverOrder'
 
 /** Tells the back end that the offer is on screen; the answer is not used. */
 export async function viewOrder(orderId: number): Promise<ApiResult<null>> {

@@ -12,11 +12,15 @@ function slide(toast: HTMLElement, from: string, to: string): Animation {
     .addElement(wrapper)
     .duration(slideMs)
     .easing('ease-out')
+    .fill('both')
     .fromTo('transform', from, to)
 }
 
-const slideIn = (toast: HTMLElement) => slide(toast, 'translateY(-120%)', 'translateY(0)')
-const slideOut = (toast: HTMLElement) => slide(toast, 'translateY(0)', 'translateY(-120%)')
+// The bar rests just below the status bar of phones with a notch.
+const shown = 'translateY(var(--ion-safe-area-top, 0px))'
+const hidden = 'translateY(-120%)'
+const slideIn = (toast: HTMLElement) => slide(toast, hidden, shown)
+const slideOut = (toast: HTMLElement) => slide(toast, shown, hidden)
 
 /** Shows the message in the bar at the top of the screen for two seconds. */
 export async function presentTopFlash(message: string): Promise<void> {

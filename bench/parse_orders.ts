@@ -1,0 +1,116 @@
+// Time to read a new-orders answer with 50 current orders of 20 items each (goal: under 2 ms).
+import { readNewOrdersCheck } from '../src/api/new_orders_answer'
+
+function item(orderId: number, line: number) {
+  return {
+    ID: orderId * 100 + line,
+    OrderID: orderId,
+    Item: 300 + line,
+    ItemName: `Dish ${line}`,
+    SubItemsIDS: '4,7',
+    SubItemsAmounts: '1,2',
+    SubItemsNames: 'Extra cheese,Bread',
+    Amount: 2,
+    Price: 35.5,
+    totalPrice: '71.00',
+    add_date: '2024-03-05 14:30:00',
+    MainItemPhoto: `dish_${line}.png`,
+  }
+}
+
+function order(id: number) {
+  return {
+    ID: id,
+    RestaurantID: 4,
+    itemsAmount: 20,
+    total: 1420,
+    CouponID: null,
+    CouponAmount: 0,
+    shippingCost: '15.00',
+    Discount: 0,
+    net: 1435,
+    tax: '0',
+    Address: 'Tahrir St. 5, Cairo',
+    DeliveryMethod: 'OutDelivery',
+    floor: '3',
+    instructions: 'Ring twice',
+    AddressType: 'home',
+    Notes: '',
+    Location: '30.0444,31.2357',
+    status: 5,
+    Preparations: '20',
+    inOven: 0,
+    inOvenTime: null,
+    add_by: 1,
+    active: 'yes',
+    add_date: '2024-03-05 14:00:00',
+    modified_date: '2024-03-05 14:10:00',
+    driver_id: 42,
+    receipt_date: null,
+    driver_status: 3,
+    employeeID: 7,
+    PayType: 1,
+    PaidBy: 0,
+    Cancelled: 0,
+    ReferenceID: 0,
+    OrderName: id,
+    store_branch: 2,
+    trashed: 0,
+    addressID: 11,
+    serveCost: 0,
+    deliverDate: null,
+    QR: 0,
+    tableID: 0,
+    PreparationsDiff: 0,
+    area: 'Downtown',
+    duration: 25,
+    orderNumber: `A-${id}`,
+    ClientName: 'Mona',
+    ClientPhone: '01000000000',
+    Paid: 0,
+    RestaurantName: 'Nile Grill',
+    DriverName: 'Hassan',
+    tableName: null,
+    RestaurantPhoto: 'nile.png',
+    RestaurantPhone: '0223456789',
+    RestaurantAddress: 'Corniche 1',
+    RestaurantLocation: '30.05,31.23',
+    Rated: 0,
+    items: Array.from({ length: 20 }, (_, line) => item(id, line)),
+  }
+}
+
+const body = JSON.stringify({
+  Status: 1,
+  Result: { NewOrders: [], CurrentOrders: Array.from({ length: 50 }, (_, i) => order(1000 + i)) },
+})
+const answer = { kind: 'answer', status: 200, body } as const
+
+// The reader writes each answer to the debug log; keep the console quiet while timing.
+const log = console.log
+console.log = () => {}
+
+function timePerRun(iterations: number, run: () => void): number {
+  for (let i = 0; i < 200; i++) run()
+  const started = performance.now()
+  for (let i = 0; i < iterations; i++) run()
+  return (performance.now() - started) / iterations
+}
+
+const iterations = 2000
+const perAnswer = timePerRun(iterations, () => {
+  const result = readNewOrdersCheck(answer)
+  if (result.kind !== 'ok' || result.value.currentOrders.length !== 50) {
+    throw new Error(`the answer did not read: ${result.kind}`)
+  }
+})
+// JSON.parse alone: the part no record code can make faster.
+const decodeOnly = timePerRun(iterations, () => JSON.parse(body))
+console.log = log
+
+const ms = (value: number) => `${value.toFixed(3)} ms`
+console.log(
+  `parse_orders: ${(body.length / 1024).toFixed(0)} KB answer, 50 orders x 20 items, ${iterations} iterations\n` +
+    `  per answer: ${ms(perAnswer)} (goal < 2 ms)\n` +
+    `  of which JSON.parse: ${ms(decodeOnly)}, records: ${ms(perAnswer - decodeOnly)}`,
+)

@@ -1,0 +1,207 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Config } from './Config'
+import { debugLog } from './debug_log'
+import { Order } from './models/order'
+import { preferences } from './platform/preferences'
+import { secureStore } from './platform/secure_store'
+
+const stores = vi.hoisted(() => {
+  const writes: [store: string, key: string, value: string][] = []
+  const fake = (name: string) => {
+    const values = new Map<string, string>()
+    return {
+      values,
+      get: async (key: string) => values.get(key) ?? null,
+      set: async (key: string, value: string) => {
+        writes.push([name, key, value])
+        values.set(key, value)
+      },
+      remove: async (key: string) => {
+        values.delete(key)
+      },
+    }
+  }
+  return { writes, preferences: fake('preferences'), secureStore: fake('secureStore') }
+})
+vi.mock('./platform/preferences', () => ({ preferences: stores.preferences }))
+vi.mock('./platform/secure_store', () => ({ secureStore: stores.secureStore }))
+vi.mock('./debug_log', () => ({ debugLog: vi.fn() }))
+
+const result = {
+  ID: 42,
+  username: '01012345678',
+  password: 'e10adc3949ba59ab',
+  name: 'Hassan Ali',
+  photo: 'driver42.png',
+  type: 2,
+  phone: '01012345678',
+  email: 'driver@tandel.test',
+  driverStatus: 1,
+  active: 'yes',
+}
+
+beforeEach(() => {
+  stores.writes.length = 0
+  stores.preferences.values.clear()
+  stores.secureStore.values.clear()
+  vi.mocked(debugLog).mockClear()
+  vi.restoreAllMocks()
+})
+
+describe('start values', () => {
+  it('are those of a driver who has not logged in', () => {
+    expect(Config.isLogin).toBe(false)
+    expect(Config.Location).toEqual({ latitude: 30.0100868, longitude: 30.9701727 })
+    expect(Config.currentOrdersList).toEqual([])
+    expect(Config.totalOrder).toBe(0)
+    expect(Config.totalItemsCost()).toBe(0)
+    expect(Config.deliveryType).toBe(0)
+    expect(Config.coupon).toMatchObject({ id: 0, amount: 0, percentage: 0, name: '', type: 0 })
+    expect(Config.coupon.discount).toBe(0)
+  })
+})
+
+describe('saveLogin', () => {
+  it('sets the session, then writes every key in order, passwords to the protected store', async () => {
+    await Config.saveLogin(result, 'driver@tandel.test', 'demo1234')
+
+    expect({ ...Config }).toMatchObject({
+      isLogin: true,
+      username: '01012345678',
+      password: 'demo1234',
+      encodedPassword: 'e10adc3949ba59ab',
+      fullName: 'Hassan Ali',
+      userPhone: '01012345678',
+      userEmail: 'driver@tandel.test',
+      userPhoto: 'driver42.png',
+      onlineOffline: true,
+    })
+    expect(stores.writes).toEqual([
+      ['preferences', 'json_email', 'driver@tandel.test'],
+      ['secureStore', 'json_password', 'e10adc3949ba59ab'],
+      ['secureStore', 'normal_password', 'demo1234'],
+      ['preferences', 'userID', '42'],
+      ['preferences', 'name', 'Hassan Ali'],
+      ['preferences', 'photo', 'driver42.png'],
+      ['preferences', 'type', '2'],
+      ['preferences', 'username', 'driver@tandel.test'],
+      ['preferences', 'phone', '01012345678'],
+      ['preferences', 'email', 'driver@tandel.test'],
+    ])
+  })
+
+  it('keeps both password values out of the ordinary preferences', async () => {
+    await Config.saveLogin(result, '01012345678', 'demo1234')
+    const plain = [...stores.preferences.values.values()]
+    expect(plain).not.toContain('demo1234')
+    expect(plain).not.toContain('e10adc3949ba59ab')
+  })
+
+  it.each([
+    { driverStatus: 1, online: true },
+    { driverStatus: '1', online: false },
+    { driverStatus: 0, online: false },
+    { driverStatus: undefined, online: false },
+  ])('driverStatus $driverStatus -> online $online', async ({ driverStatus, online }) => {
+    await Config.saveLogin({ ...result, driverStatus }, 'x', 'y')
+    expect(Config.onlineOffline).toBe(online)
+  })
+
+  it('a Result without photo leaves the text null, in the session and the store', async () => {
+    await Config.saveLogin({ ...result, photo: undefined }, 'x', 'y')
+    expect(Config.userPhoto).toBe('null')
+    expect(stores.preferences.values.get('photo')).toBe('null')
+  })
+
+  it('a failing store ends it after the session is already set', async () => {
+    vi.spyOn(stores.secureStore, 'set').mockRejectedValueOnce(new Error('keystore locked'))
+    await expect(Config.saveLogin(result, 'x', 'typed')).rejects.toThrow('keystore locked')
+    expect(Config.isLogin).toBe(true)
+    expect(Config.password).toBe('typed')
+  })
+})
+
+describe('logout', () => {
+  it('clears exactly the login keys and keeps the rest', async () => {
+    await Config.saveLogin(result, '01012345678', 'demo1234')
+    await preferences.set('langName', 'English')
+    stores.writes.length = 0
+
+    await Config.logout()
+
+    expect(stores.writes).toEqual([
+      ['preferences', 'json_email', ''],
+      ['preferences', 'username', ''],
+      ['secureStore', 'normal_password', ''],
+      ['secureStore', 'json_password', ''],
+    ])
+    expect(Object.fromEntries(stores.preferences.values)).toMatchObject({
+      userID: '42',
+      name: 'Hassan Ali',
+      photo: 'driver42.png',
+      type: '2',
+      phone: '01012345678',
+      email: 'driver@tandel.test',
+      langName: 'English',
+    })
+    expect(Config.isLogin).toBe(false)
+    expect(Config.username).toBe('01012345678')
+    expect(Config.encodedPassword).toBe('e10adc3949ba59ab')
+    expect(Config.onlineOffline).toBe(true)
+  })
+
+  it('ends the login even when a store fails', async () => {
+    Config.isLogin = true
+    vi.spyOn(secureStore, 'set').mockRejectedValueOnce(new Error('keystore locked'))
+    await expect(Config.logout()).rejects.toThrow()
+    expect(Config.isLogin).toBe(false)
+  })
+})
+
+describe('saveUserPhoto', () => {
+  it('stores the name and shows it', async () => {
+    await Config.saveUserPhoto('photo_1700000000.png')
+    expect(stores.preferences.values.get('photo')).toBe('photo_1700000000.png')
+    expect(Config.userPhoto).toBe('photo_1700000000.png')
+  })
+})
+
+describe('nothing secret reaches the debug log', () => {
+  it('during saveLogin and logout, even when a store fails', async () => {
+    await Config.saveLogin(result, '01012345678', 'demo1234')
+    vi.spyOn(stores.preferences, 'set').mockRejectedValueOnce(new Error('full'))
+    await Config.saveLogin(result, '01012345678', 'demo1234').catch(() => {})
+    await Config.logout()
+    const logged = vi.mocked(debugLog).mock.calls.flat().join('\n')
+    expect(logged).not.toContain('demo1234')
+    expect(logged).not.toContain('e10adc3949ba59ab')
+  })
+})
+
+describe('orderStatus', () => {
+  const withStatus = (status: unknown) => Order.fromJson({ status, items: [] })
+
+  it.each([
+    { status: 1, label: 'جارى استلام الطلب', color: 0xffff5722 },
+    { status: 2, label: 'جارى التحضير', color: 0xff57c2e6 },
+    { status: 3, label: 'تدقيق الجودة', color: 0xffff9800 },
+    { status: 4, label: 'جاهز', color: 0xff4caf50 },
+    { status: 5, label: 'مع السائق', color: 0xff795548 },
+    { status: 6, label: 'تم التسليم', color: 0xffff9800 },
+    { status: 7, label: '', color: 0xffff5722 },
+    { status: 8, label: '', color: 0xffff5722 },
+    { status: 9, label: 'تم الالغاء', color: 0xffff0000 },
+    { status: 10, label: 'جديد', color: 0xff4caf50 },
+    { status: 11, label: 'جاري التنفيذ', color: 0xffff9800 },
+    { status: 12, label: 'تم التسليم', color: 0xff57c2e6 },
+    { status: null, label: '', color: 0xffff5722 },
+  ])('status $status', ({ status, label, color }) => {
+    expect(Config.orderStatus(withStatus(status))).toEqual({ label, color })
+  })
+
+  it('returns a new record each time', () => {
+    const first = Config.orderStatus(withStatus(4))
+    first.label = 'changed'
+    expect(Config.orderStatus(withStatus(4)).label).toBe('جاهز')
+  })
+})
