@@ -8,19 +8,27 @@ const shownMs = 2000
 
 function slide(toast: HTMLElement, from: string, to: string): Animation {
   const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper') ?? toast
-  return createAnimation()
-    .addElement(wrapper)
-    .duration(slideMs)
-    .easing('ease-out')
-    .fill('both')
-    .fromTo('transform', from, to)
+  return (
+    createAnimation()
+      .addElement(wrapper)
+      .duration(slideMs)
+      .easing('ease-out')
+      .fill('both')
+      // The toast wrapper starts almost transparent for Ionic's own fade, which this bar does not use.
+      .beforeStyles({ opacity: '1' })
+      .fromTo('transform', from, to)
+  )
 }
 
-// The bar rests just below the status bar of phones with a notch.
-const shown = 'translateY(var(--ion-safe-area-top, 0px))'
+// The bar rests just below the status bar of phones with a notch. Animations do not resolve CSS
+// variables, so the safe area is read here.
+function shown(): string {
+  const safeTop = getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top')
+  return `translateY(${safeTop.trim() || '0px'})`
+}
 const hidden = 'translateY(-120%)'
-const slideIn = (toast: HTMLElement) => slide(toast, hidden, shown)
-const slideOut = (toast: HTMLElement) => slide(toast, shown, hidden)
+const slideIn = (toast: HTMLElement) => slide(toast, hidden, shown())
+const slideOut = (toast: HTMLElement) => slide(toast, shown(), hidden)
 
 /** Shows the message in the bar at the top of the screen for two seconds. */
 export async function presentTopFlash(message: string): Promise<void> {
