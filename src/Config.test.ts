@@ -115,7 +115,8 @@ describe('saveLogin', () => {
 
   it('a failing store ends it after the session is already set', async () => {
     vi.spyOn(stores.secureStore, 'set').mockRejectedValueOnce(new Error('keystore locked'))
-    await expect(Config.saveLogin(result, 'x', 'typed')).rejects.toThrow('keystore locked')
+    await Config.saveLogin(result, 'x', 'typed')
+    expect(stores.writes.map(([, key]) => key)).toEqual(['json_email'])
     expect(Config.isLogin).toBe(true)
     expect(Config.password).toBe('typed')
   })
@@ -153,8 +154,9 @@ describe('logout', () => {
   it('ends the login even when a store fails', async () => {
     Config.isLogin = true
     vi.spyOn(secureStore, 'set').mockRejectedValueOnce(new Error('keystore locked'))
-    await expect(Config.logout()).rejects.toThrow()
+    await Config.logout()
     expect(Config.isLogin).toBe(false)
+    expect(vi.mocked(debugLog)).toHaveBeenCalledWith('Storing the logout on the device failed')
   })
 })
 
@@ -170,9 +172,10 @@ describe('nothing secret reaches the debug log', () => {
   it('during saveLogin and logout, even when a store fails', async () => {
     await Config.saveLogin(result, '01012345678', 'demo1234')
     vi.spyOn(stores.preferences, 'set').mockRejectedValueOnce(new Error('full'))
-    await Config.saveLogin(result, '01012345678', 'demo1234').catch(() => {})
+    await Config.saveLogin(result, '01012345678', 'demo1234')
     await Config.logout()
     const logged = vi.mocked(debugLog).mock.calls.flat().join('\n')
+    expect(logged).toContain('Storing the login on the device failed')
     expect(logged).not.toContain('demo1234')
     expect(logged).not.toContain('e10adc3949ba59ab')
   })

@@ -6,7 +6,7 @@ import { plainText } from './models/parse'
 import type { StoreModel } from './models/store_model'
 import { debugLog } from './debug_log'
 import { statusOf } from './session/order_status'
-import { writeKey, writeKeys } from './session/persistent_keys'
+import { writeKeys, type PersistentKey } from './session/persistent_keys'
 
 export interface Position {
   latitude: number
@@ -45,7 +45,8 @@ export class Config {
 
   /**
    * Takes the Result of a successful login, sign-up or profile update. The session fields are set
-   * at once; the promise settles when the keys are stored (it rejects when a store fails).
+   * at once; the promise resolves when the keys are stored, or when a store has failed (the session
+   * then lasts until the next start).
    */
   static async saveLogin(
     result: Record<string, unknown>,
@@ -63,7 +64,7 @@ export class Config {
     // The back end sends 1 for online; a text "1" counts as offline.
     Config.onlineOffline = result.driverStatus === 1
 
-    await writeKeys([
+    await storeOrLog('the login', [
       ['json_email', loginName],
       ['json_password', plainText(result.password)],
       ['normal_password', password],
@@ -79,24 +80,18 @@ export class Config {
 
   /** Clears the stored login so that the next start no longer logs in by itself. */
   static async logout(): Promise<void> {
-    try {
-      await writeKeys([
-        ['json_email', ''],
-        ['username', ''],
-        ['normal_password', ''],
-        ['json_password', ''],
-      ])
-    } finally {
-      Config.isLogin = false
-    }
+    await storeOrLog('the logout', [
+      ['json_email', ''],
+      ['username', ''],
+      ['normal_password', ''],
+      ['json_password', ''],
+    ])
+    Config.isLogin = false
   }
 
   static async saveUserPhoto(name: string): Promise<void> {
-    try {
-      await writeKey('photo', name)
-    } finally {
-      Config.userPhoto = name
-    }
+    await storeOrLog('the photo name', [['photo', name]])
+    Config.userPhoto = name
   }
 
   /** The top message bar; returns at once. */
@@ -113,5 +108,14 @@ export class Config {
 
   static orderStatus(order: Order): OrderStatus {
     return statusOf(order.status)
+  }
+}
+
+// Callers go on without waiting, so a failing store is logged (never with a value) and not thrown.
+async function storeOrLog(what: string, pairs: [PersistentKey, string][]): Promise<void> {
+  try {
+    await writeKeys(pairs)
+  } catch {
+    debugLog(`Storing ${what} on the device failed`)
   }
 }
