@@ -39,7 +39,11 @@ const routeTable: readonly RouteRow[] = [
     ),
   },
   { name: '/Success', screen: null },
-  { name: '/Orders', screen: null, takesArgument: true },
+  {
+    name: '/Orders',
+    screen: lazyScreen(() => import('./pages/orders_widget').then((m) => m.OrdersRoute)),
+    takesArgument: true,
+  },
   { name: '/Pages', screen: PagesTestWidget, takesArgument: true },
   { name: '/Details', screen: null },
   { name: '/FoodMenu', screen: null },

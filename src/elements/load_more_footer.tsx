@@ -1,0 +1,27 @@
+import { IonSpinner } from '@ionic/react'
+
+/** 'release': the driver has pulled to the end; letting go loads the next page. */
+export type LoadMoreState = 'idle' | 'loading' | 'failed' | 'release' | 'noMore'
+
+const footerTexts: Record<Exclude<LoadMoreState, 'loading'>, string> = {
+  idle: 'pull up load',
+  release: 'release to load more',
+  failed: 'Load Failed!Click retry!',
+  noMore: 'No more Data',
+}
+
+/** The footer under a paged list; tapping it loads the next page, or tries again after a failure. */
+export function LoadMoreFooter({ state, onLoad }: { state: LoadMoreState; onLoad: () => void }) {
+  if (state === 'loading') {
+    return (
+      <div className="load-more-footer">
+        <IonSpinner name="crescent" className="load-more-footer__spinner" />
+      </div>
+    )
+  }
+  return (
+    <button type="button" className="load-more-footer" onClick={onLoad}>
+      {footerTexts[state]}
+    </button>
+  )
+}

@@ -1,0 +1,70 @@
+import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react'
+import { useEffect, useReducer, useState } from 'react'
+import { useBottomSheet } from '../elements/bottom_sheet'
+import { OrderList } from '../elements/order_list'
+import { HistoryPaging, type HistoryTab } from '../logic/order_paging'
+import type { Filters } from '../models/filters'
+import { myOrdersList } from '../models/order'
+import { OutTrackingWidget } from './out_tracking_widget'
+import { TrackingWidget } from './tracking_widget'
+import './orders_widget.css'
+
+// Fixed Arabic labels in both languages.
+const historyTabs: readonly { tab: HistoryTab; label: string }[] = [
+  { tab: 0, label: 'الطلبات الحاليه' },
+  { tab: 1, label: 'الطلبات المكتمله' },
+  { tab: 2, label: 'الطلبات الملغاه' },
+]
+
+/**
+ * The driver's order history in three tabs. `filters` is required by the route "/Orders"
+ * but nothing in it changes what the history shows.
+ */
+export function OrdersWidget({ filters: _filters }: { filters: Filters }) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0)
+  const [paging] = useState(() => new HistoryPaging(redraw))
+  const openSheet = useBottomSheet()
+
+  useEffect(() => {
+    void paging.start()
+  }, [paging])
+
+  const _showMyBottomSheet = async (position: number) => {
+    const order = myOrdersList[position]
+    if (order === undefined) return
+    const ProgressScreen =
+      order.deliveryMethod === 'OutDelivery' ? OutTrackingWidget : TrackingWidget
+    await openSheet(<ProgressScreen orderIndex={position} listSource={0} />, {
+      dismissible: true,
+      heightPercent: 80,
+    })
+    redraw()
+  }
+
+  return (
+    <div className="orders-widget">
+      <IonSegment scrollable value={paging.tab} className="orders-widget__tabs">
+        {historyTabs.map(({ tab, label }) => (
+          // A click, not the segment's change event: tapping the selected tab reloads it too.
+          <IonSegmentButton key={tab} value={tab} onClick={() => void paging.selectTab(tab)}>
+            <IonLabel>{label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <div className="orders-widget__list">
+        <OrderList paging={paging} onSelect={(position) => void _showMyBottomSheet(position)} />
+      </div>
+    </div>
+  )
+}
+
+/** The route "/Orders": the history as a page of its own, given its `Filters` argument. */
+export function OrdersRoute({ argument }: { argument: Filters }) {
+  return (
+    <IonPage>
+      <IonContent scrollY={false}>
+        <OrdersWidget filters={argument} />
+      </IonContent>
+    </IonPage>
+  )
+}
