@@ -4,7 +4,8 @@ import { demoDriver } from './seed'
 
 const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT || 8787)
-const databasePath = resolve(process.env.SANDBOX_DB || '.sandbox-data/sandbox.db')
+const databaseSetting = process.env.SANDBOX_DB || '.sandbox-data/sandbox.db'
+const databasePath = databaseSetting === ':memory:' ? databaseSetting : resolve(databaseSetting)
 const staticDir = process.env.SANDBOX_STATIC ? resolve(process.env.SANDBOX_STATIC) : undefined
 
 const sandbox = await startSandbox({ host, port, databasePath, staticDir })

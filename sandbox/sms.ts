@@ -17,7 +17,7 @@ export class SmsOutbox {
   ) {
     this.insert = db.prepare('INSERT INTO sms (phone, kind, message, sent_at) VALUES (?, ?, ?, ?)')
     this.selectRecent = db.prepare<[], SmsEntry>(
-      'SELECT id, phone, kind, message, sent_at AS sentAt FROM sms ORDER BY id DESC LIMIT 100',
+      'SELECT id, phone, kind, message, sent_at AS sentAt FROM sms ORDER BY id DESC LIMIT 500',
     )
   }
 
