@@ -5,7 +5,7 @@ import jsxA11y from 'eslint-plugin-jsx-a11y'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist', 'coverage', 'android', 'ios', 'node_modules'] },
+  { ignores: ['dist', 'dist-e2e', 'coverage', 'android', 'ios', 'node_modules'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -8,9 +8,15 @@ import './theme/variables.css'
 import './theme/text_styles.css'
 import './theme/layout.css'
 import { MyApp } from './app_builder'
+import { appNavigator } from './navigation/navigator'
 import { push } from './platform/push'
 import { RestartWidget } from './restart_widget'
 import { main } from './start_up'
+
+if (import.meta.env.MODE === 'e2e') {
+  // Browser tests open the test-only pages through the navigator.
+  Object.assign(window, { tandelNavigator: appNavigator })
+}
 
 void main({
   push,

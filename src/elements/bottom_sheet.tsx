@@ -63,8 +63,9 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   const height = (sheet.options.heightPercent ?? defaultHeightPercent) / 100
   const close = useCallback(() => void modal.current?.dismiss(), [])
   const onDidDismiss = () => {
-    setSheets(sheets.filter((open) => open.id !== sheet.id))
     sheet.closed()
+    // Ionic React first takes the closed sheet's contents down; the modal itself goes after that.
+    setTimeout(() => setSheets(sheets.filter((open) => open.id !== sheet.id)))
   }
   // Only dragging and the backdrop are refused; the content and the back action may close it.
   const canDismiss = sheet.options.dismissible

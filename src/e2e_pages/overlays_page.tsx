@@ -1,0 +1,95 @@
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonMenu,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonLoading,
+  useIonToast,
+} from '@ionic/react'
+import { menuController } from '@ionic/core/components'
+import { useState } from 'react'
+import { useBottomSheet, useCloseSheet } from '../elements/bottom_sheet'
+import { useConfirmDialog, useErrorDialog } from '../elements/dialogs'
+
+function SheetContent() {
+  const close = useCloseSheet()
+  return (
+    <div>
+      <p>محتوى الورقة</p>
+      <IonButton onClick={close}>إغلاق الورقة</IonButton>
+    </div>
+  )
+}
+
+/** Test-only page (built in e2e mode only) that opens every kind of overlay the app uses. */
+export function OverlaysPage() {
+  const openSheet = useBottomSheet()
+  const confirm = useConfirmDialog()
+  const showError = useErrorDialog()
+  const [presentToast] = useIonToast()
+  const [presentLoading] = useIonLoading()
+  const [outcome, setOutcome] = useState('')
+
+  const report = (text: string) => () => setOutcome(text)
+  return (
+    <>
+      <IonMenu contentId="overlays-content" side="end">
+        <IonContent>
+          <p>القائمة</p>
+        </IonContent>
+      </IonMenu>
+      <IonPage id="overlays-content">
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>Overlays</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <IonButton
+            onClick={() =>
+              void openSheet(<SheetContent />, { dismissible: false }).then(report('sheet closed'))
+            }
+          >
+            sheet
+          </IonButton>
+          <IonButton
+            onClick={() =>
+              void openSheet(<SheetContent />, { dismissible: true, heightPercent: 40 }).then(
+                report('sheet closed'),
+              )
+            }
+          >
+            dismissible sheet
+          </IonButton>
+          <IonButton
+            onClick={() =>
+              void confirm('قبول الطلب', 'هل تود قبول الطلب؟').then((yes) =>
+                setOutcome(`confirm ${yes}`),
+              )
+            }
+          >
+            dialog
+          </IonButton>
+          <IonButton
+            onClick={() =>
+              void showError('عذرآ', 'الطلب لم يعد متوفر').then(report('error closed'))
+            }
+          >
+            error dialog
+          </IonButton>
+          <IonButton
+            onClick={() => void presentToast({ message: 'رسالة', duration: 2000, position: 'top' })}
+          >
+            toast
+          </IonButton>
+          <IonButton onClick={() => void presentLoading({ message: 'انتظر' })}>loading</IonButton>
+          <IonButton onClick={() => void menuController.open()}>menu</IonButton>
+          <p data-testid="outcome">{outcome}</p>
+        </IonContent>
+      </IonPage>
+    </>
+  )
+}
