@@ -1,0 +1,5 @@
+package com.tandel.driver;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
