@@ -1,10 +1,9 @@
-import { useState, type ClipboardEvent, type HTMLAttributes, type Ref } from 'react'
+import { useId, useState, type ClipboardEvent, type HTMLAttributes, type Ref } from 'react'
 import { IonIcon } from '@ionic/react'
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons'
 import './account_field.css'
 
 interface AccountFieldProps {
-  id: string
   label: string
   hint?: string
   icon: string
@@ -18,7 +17,6 @@ interface AccountFieldProps {
 
 /** One labelled box of the account forms, with its icon in front. */
 export function AccountField({
-  id,
   label,
   hint = '',
   icon,
@@ -29,6 +27,8 @@ export function AccountField({
   inputRef,
   onChange,
 }: AccountFieldProps) {
+  // Screens can be alive twice (one hidden beneath), so every box gets its own id.
+  const id = useId()
   return (
     <div className="account-field">
       <label htmlFor={id}>{label}</label>
@@ -50,14 +50,14 @@ export function AccountField({
 }
 
 interface PasswordFieldProps {
-  id: string
   label: string
   autoComplete: 'current-password' | 'new-password'
   onChange: (text: string) => void
 }
 
 /** The password box: hidden text that cannot be copied or cut, and an eye button that shows it. */
-export function PasswordField({ id, label, autoComplete, onChange }: PasswordFieldProps) {
+export function PasswordField({ label, autoComplete, onChange }: PasswordFieldProps) {
+  const id = useId()
   const [hidden, setHidden] = useState(true)
   const blockWhileHidden = (event: ClipboardEvent) => {
     if (hidden) event.preventDefault()

@@ -148,3 +148,16 @@ describe('LoginWidget password box', () => {
     expect(fireEvent.copy(box)).toBe(true)
   })
 })
+
+it('each of two login screens alive at once labels its own boxes', () => {
+  render(
+    <>
+      <LoginWidget />
+      <LoginWidget />
+    </>,
+  )
+  const [first, second] = screen.getAllByLabelText('اسم المستخدم', { selector: 'input' })
+  expect(first).toBeTruthy()
+  expect(second).toBeTruthy()
+  expect(first).not.toBe(second)
+})

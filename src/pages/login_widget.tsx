@@ -55,14 +55,12 @@ export function LoginWidget() {
         </div>
         <div className="account-form-card">
           <AccountField
-            id="login-user-name"
             label="اسم المستخدم"
             icon={shieldCheckmarkOutline}
             autoComplete="username"
             onChange={setUserName}
           />
           <PasswordField
-            id="login-password"
             label={translate('password')}
             autoComplete="current-password"
             onChange={(text) => setPassword(passwordFromText(text))}

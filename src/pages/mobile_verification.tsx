@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useId, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../asset_url'
@@ -15,6 +15,7 @@ export function MobileVerification() {
   const translate = useTranslate()
   const [phone, setPhone] = useState('')
   const [busy, setBusy] = useState(false)
+  const headingId = useId()
 
   const sendPassword = async (mobileNumber: string) => {
     setBusy(true)
@@ -54,11 +55,11 @@ export function MobileVerification() {
       <IonContent scrollY>
         <div className="account-column">
           <img src={assetUrl('images/newlogo.png')} alt="Tandel Driver" />
-          <h1 id="recovery-heading">{translate('Forgot your password')}</h1>
+          <h1 id={headingId}>{translate('Forgot your password')}</h1>
           <p>{translate('Enter your phone number and a sms will be sent to you')}</p>
           <input
             className="account-column-box"
-            aria-labelledby="recovery-heading"
+            aria-labelledby={headingId}
             type="tel"
             inputMode="tel"
             autoComplete="tel"

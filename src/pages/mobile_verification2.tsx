@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useId, useRef, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../asset_url'
@@ -15,6 +15,7 @@ export function MobileVerification2() {
   const translate = useTranslate()
   const [code, setCode] = useState('')
   const [busy, setBusy] = useState(false)
+  const headingId = useId()
   const activationCheck = useRef(new ActivationCheck()).current
 
   const checkActivationCode = async (codeToCheck: string) => {
@@ -58,11 +59,11 @@ export function MobileVerification2() {
       <IonContent scrollY>
         <div className="account-column">
           <img src={assetUrl('images/newlogo.png')} alt="Tandel Driver" />
-          <h1 id="verify-heading">{translate('Verify_your_account')}</h1>
+          <h1 id={headingId}>{translate('Verify_your_account')}</h1>
           <p>{translate('otp_sent_to_your_phone')}</p>
           <input
             className="account-column-box code-box"
-            aria-labelledby="verify-heading"
+            aria-labelledby={headingId}
             type="text"
             inputMode="numeric"
             autoComplete="one-time-code"

@@ -67,14 +67,12 @@ export function SignUpWidget() {
         </div>
         <div className="account-form-card">
           <AccountField
-            id="sign-up-name"
             label={translate('name')}
             icon={personOutline}
             autoComplete="name"
             onChange={setName}
           />
           <AccountField
-            id="sign-up-phone"
             label={translate('phone_number')}
             hint="01xxxxxxxxx"
             icon={phonePortraitOutline}
@@ -85,7 +83,6 @@ export function SignUpWidget() {
             onChange={changePhone}
           />
           <AccountField
-            id="sign-up-email"
             label={translate('E-mail')}
             hint={AppSettings.sampleEmailHint}
             icon={atOutline}
@@ -96,14 +93,12 @@ export function SignUpWidget() {
             onChange={setEmail}
           />
           <PasswordField
-            id="sign-up-password"
             label={translate('password')}
             autoComplete="new-password"
             onChange={(text) => setPassword(passwordFromText(text))}
           />
           <div className="sign-up-terms">
             <input
-              id="sign-up-agreed"
               type="checkbox"
               checked={agreed}
               aria-label={translate('I agree to the terms and conditions')}
