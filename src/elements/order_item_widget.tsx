@@ -31,8 +31,12 @@ export function OrderCardEnd({ order }: { order: Order }) {
     <div className="order-card__end">
       <div className="order-card__id">#{order.id}</div>
       <div className="order-card__net">{`${order.net} ${translate('LE')}`}</div>
-      <div className="order-card__date">{date}</div>
-      <div className="order-card__time">{time}</div>
+      <div className="order-card__date" dir="auto">
+        {date}
+      </div>
+      <div className="order-card__time" dir="auto">
+        {time}
+      </div>
     </div>
   )
 }

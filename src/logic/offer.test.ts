@@ -13,6 +13,7 @@ const offered = Order.fromJson({ ID: 77, items: [] })
 function makeView(confirmAnswers: boolean[] = []) {
   const view = {
     confirm: vi.fn(async () => confirmAnswers.shift() ?? false),
+    dismissConfirmation: vi.fn(),
     showError: vi.fn(async () => {}),
     showNoAnswer: vi.fn(),
     closeSheet: vi.fn(),
@@ -76,6 +77,7 @@ describe('the countdown', () => {
     const accepting = offer.accept()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(api.answerOffer).toHaveBeenCalledExactlyOnceWith(77, '2')
+    expect(view.dismissConfirmation).toHaveBeenCalledTimes(1)
     answerDialog(true)
     await accepting
     expect(api.answerOffer).toHaveBeenCalledTimes(1)
@@ -93,6 +95,7 @@ describe('answering', () => {
     await offer[row.button]()
     expect(view.confirm).toHaveBeenCalledWith(row.title, row.message)
     expect(api.answerOffer).toHaveBeenCalledExactlyOnceWith(77, row.value)
+    expect(view.dismissConfirmation).not.toHaveBeenCalled()
   })
 
   it('shows the spinner while the answer is on its way; the countdown stops', async () => {

@@ -15,6 +15,8 @@ export const offerTexts = {
 /** What the offer sheet does for its state: dialogs, the top bar, closing itself and redrawing. */
 export interface OfferView {
   confirm(title: string, message: string): Promise<boolean>
+  /** Takes away a confirmation still open when the offer has ended without it. */
+  dismissConfirmation(): void
   showError(title: string, message: string): Promise<void>
   /** The answer never came or could not be read. */
   showNoAnswer(): void
@@ -33,6 +35,7 @@ export class _TrackingNewOrderWidgettState {
   private countdown: ReturnType<typeof setInterval> | null = null
   private deadline = 0
   private closed = false
+  private confirming = false
 
   constructor(
     readonly order: Order,
@@ -82,6 +85,7 @@ export class _TrackingNewOrderWidgettState {
     this.view.redraw()
     const result = await answerOffer(this.order.id ?? 0, value)
     this.phase = 'answered'
+    if (this.confirming) this.view.dismissConfirmation()
     if (!this.closed) {
       this.view.redraw()
       this.view.closeSheet()
@@ -96,7 +100,11 @@ export class _TrackingNewOrderWidgettState {
   private async confirmThenAnswer(title: string, message: string, value: '1' | '2') {
     if (!this.offering) return
     // The countdown keeps running under the dialog and may answer first; then "نعم" does nothing.
-    if (await this.view.confirm(title, message)) await this.changeStatus(value)
+    this.confirming = true
+    const confirmed = await this.view.confirm(title, message).finally(() => {
+      this.confirming = false
+    })
+    if (confirmed) await this.changeStatus(value)
   }
 
   private tick(): void {

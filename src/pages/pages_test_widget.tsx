@@ -26,7 +26,7 @@ import { _PagesTestWidgetState } from '../logic/dispatch_loop'
 import { Filters } from '../models/filters'
 import { useRoute } from '../navigation/route_context'
 import { HomeWidget } from './home_widget'
-import { TrackingNewOrderWidget } from './tracking_new_order_widget'
+import { offerSheetHeightPercent, TrackingNewOrderWidget } from './tracking_new_order_widget'
 import './pages_test_widget.css'
 
 const OrdersWidget = lazy(() =>
@@ -96,7 +96,10 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
     () =>
       new _PagesTestWidgetState({
         openOfferSheet: () =>
-          openSheet(<TrackingNewOrderWidget />, { dismissible: false, heightPercent: 80 }),
+          openSheet(<TrackingNewOrderWidget />, {
+            dismissible: false,
+            heightPercent: offerSheetHeightPercent,
+          }),
         openProgressSheet: (index, outDelivery) => {
           const ProgressScreen = outDelivery ? OutTrackingWidget : TrackingWidget
           return openSheet(

@@ -15,7 +15,7 @@ import './tracking_new_order_widget.css'
 
 const confirmationTitles: readonly string[] = [offerTexts.acceptTitle, offerTexts.rejectTitle]
 
-// The countdown may answer while the driver still looks at "accept?"; that question is over.
+// The shared confirmation dialog gives no handle to close it; its title tells ours apart.
 function dismissOpenConfirmations(): void {
   for (const alert of document.querySelectorAll<HTMLIonAlertElement>('ion-alert')) {
     if (confirmationTitles.includes(alert.header ?? '')) void alert.dismiss(undefined, 'cancel')
@@ -33,8 +33,8 @@ export function OfferHeader({ order }: { order: Order }) {
       </div>
       <div className="offer__header-end">
         <div className="offer__net">{`${order.net} ${translate('LE')}`}</div>
-        <div>{date}</div>
-        <div>{time}</div>
+        <div dir="auto">{date}</div>
+        <div dir="auto">{time}</div>
       </div>
     </div>
   )
@@ -86,6 +86,8 @@ export function OrderSummary({ order }: { order: Order }) {
   )
 }
 
+export const offerSheetHeightPercent = 80
+
 /** The offer sheet: the offered order, the 200-second countdown, and accept or reject. */
 export function TrackingNewOrderWidget() {
   const translate = useTranslate()
@@ -100,10 +102,8 @@ export function TrackingNewOrderWidget() {
           confirm: (title, message) => confirm(title, message),
           showError: (title, message) => showError(title, message),
           showNoAnswer: () => Config.showTopFlash(translate('no_connection')),
-          closeSheet: () => {
-            dismissOpenConfirmations()
-            closeSheet()
-          },
+          dismissConfirmation: dismissOpenConfirmations,
+          closeSheet: () => closeSheet(),
           redraw,
         })
       : null,
@@ -120,7 +120,7 @@ export function TrackingNewOrderWidget() {
 
   if (!state) return null
   return (
-    <div className="offer">
+    <div className="offer" style={{ height: `${offerSheetHeightPercent}vh` }}>
       <div className="offer__scroll">
         <OfferHeader order={state.order} />
         <StoreAndCustomer order={state.order} />

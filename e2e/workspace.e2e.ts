@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startApp, type StartedApp } from './harness'
+
+const demoDriver = { login: '01012345678', password: 'demo1234', id: 1 }
+
+interface CreatedOrder {
+  id: number
+}
+
+async function consoleApi<T>(app: StartedApp, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${app.baseUrl}/console/api/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`)
+  return (await response.json()) as T
+}
+
+/** Moves the page's clock in small steps until the check holds, so that answers arrive between. */
+async function until(page: Page, what: string, check: () => Promise<boolean>) {
+  for (let step = 0; step < 300; step++) {
+    if (await check()) return
+    await page.clock.runFor(100)
+  }
+  throw new Error(`gave up waiting for ${what}`)
+}
+
+const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible()
+const playCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { alertPlays: number }).alertPlays)
+
+async function logInAndGoOnline(app: StartedApp) {
+  const { page } = app
+  await page.goto('/')
+  await until(page, 'the login screen', visible(page, 'input[type=password]'))
+  await page.getByLabel('اسم المستخدم').fill(demoDriver.login)
+  await page.locator('input[type=password]').fill(demoDriver.password)
+  await page.getByText('تسجيل الدخول').click()
+  await until(page, 'the main page', visible(page, '.app-route:not([hidden]) .pages'))
+  const toggle = page.getByRole('switch')
+  if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click()
+  await until(page, 'the switch on', async () => (await toggle.textContent()) === 'On')
+  await until(
+    page,
+    'the overlay gone',
+    async () => (await page.locator('ion-loading').count()) === 0,
+  )
+}
+
+async function offerNewOrder(app: StartedApp): Promise<number> {
+  const stores = await consoleApi<{ id: number }[]>(app, 'GET', 'stores')
+  const created = await consoleApi<CreatedOrder>(app, 'POST', 'orders', {
+    storeId: stores[0]?.id,
+    clientName: 'Mona Adel',
+    latitude: 30.06,
+    longitude: 31.25,
+    items: [{ name: 'Koshary', amount: 2, price: 30 }],
+    offerTo: demoDriver.id,
+  })
+  await until(app.page, 'the offer sheet', visible(app.page, '.offer'))
+  return created.id
+}
+
+describe('the driver workspace', () => {
+  let app: StartedApp
+
+  beforeEach(async () => {
+    app = await startApp()
+    await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl })
+    await app.context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
+    await app.context.addInitScript(() => {
+      const counter = window as unknown as { alertPlays: number }
+      counter.alertPlays = 0
+      HTMLMediaElement.prototype.play = function play() {
+        counter.alertPlays++
+        return Promise.resolve()
+      }
+    })
+    await app.page.clock.install()
+  })
+
+  afterEach(async () => {
+    await app?.close()
+  })
+
+  it('an online driver hears the alert three times, accepts, and finds the order under the map', async () => {
+    const { page } = app
+    await logInAndGoOnline(app)
+    const orderId = await offerNewOrder(app)
+    expect(await playCount(page)).toBe(1)
+    expect(await page.locator('.offer').getByText('Mona Adel').isVisible()).toBe(true)
+
+    await page.clock.runFor(12_000)
+    expect(await playCount(page)).toBe(3)
+
+    await page.getByRole('button', { name: 'قبول' }).click()
+    await page.getByRole('button', { name: 'نعم' }).click()
+    const card = page.locator(`.pages__orders [data-order-id="${orderId}"]`)
+    await until(page, 'the accepted order under the map', () => card.isVisible())
+    expect(await page.locator('.offer').count()).toBe(0)
+    expect(await card.textContent()).toContain(`#${orderId}`)
+    expect(app.consoleErrors).toEqual([])
+  })
+
+  it('the countdown rejects by itself after 200 seconds and takes an open dialog with it', async () => {
+    const { page } = app
+    await logInAndGoOnline(app)
+    const orderId = await offerNewOrder(app)
+    await page.getByRole('button', { name: 'قبول' }).click()
+    await until(page, 'the confirmation', visible(page, 'ion-alert'))
+
+    for (let second = 0; second < 200; second += 10) await page.clock.runFor(10_000)
+    await until(page, 'the sheet closed', async () => (await page.locator('.offer').count()) === 0)
+    await until(
+      page,
+      'the dialog gone',
+      async () => (await page.locator('ion-alert').count()) === 0,
+    )
+
+    const orders = await consoleApi<{ id: number; declinedBy: { driverId: number }[] }[]>(
+      app,
+      'GET',
+      'orders',
+    )
+    const declined = orders.find((order) => order.id === orderId)?.declinedBy ?? []
+    expect(declined.map((entry) => entry.driverId)).toContain(demoDriver.id)
+    expect(app.consoleErrors).toEqual([])
+  })
+})
