@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { startApp, type StartedApp } from './harness'
+import { ar, demoDriver, mainPage, signIn } from './account_flow'
+
+async function consoleApi<T>(baseUrl: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}/console/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`)
+  return (await response.json()) as T
+}
+
+async function offerNewOrder(baseUrl: string): Promise<number> {
+  const drivers = await consoleApi<{ id: number; phone: string }[]>(baseUrl, 'drivers')
+  const driver = drivers.find((candidate) => candidate.phone === demoDriver.login)
+  const [store] = await consoleApi<{ id: number }[]>(baseUrl, 'stores')
+  if (!driver || !store) throw new Error('no demo driver or store in the sandbox')
+  const created = await consoleApi<{ id: number }>(baseUrl, 'orders', {
+    storeId: store.id,
+    clientName: 'Walk Through',
+    clientPhone: '01055512345',
+    latitude: 30.0444,
+    longitude: 31.2357,
+    instructions: 'Tower B, fifth floor',
+    deliveryMethod: 'Delivery',
+    items: [
+      { name: 'Koshary', amount: 2, price: 40, subItems: [{ name: 'Extra sauce', price: 5 }] },
+    ],
+    offerTo: driver.id,
+  })
+  return created.id
+}
+
+/** Answers "نعم" to the confirmation dialog with this title. */
+async function confirm(page: Page, title: string): Promise<void> {
+  const dialog = page.locator('ion-alert').filter({ hasText: title })
+  await dialog.getByRole('button', { name: 'نعم' }).click()
+  await dialog.waitFor({ state: 'detached' })
+}
+
+const card = (page: Page, orderId: number) =>
+  page.locator(`.order-card[data-order-id="${orderId}"]`)
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await mainPage(page).locator('ion-segment-button').filter({ hasText: label }).click()
+}
+
+describe('an order from offer to delivered in the built app', () => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('the demo driver accepts an offer, walks its four steps and finds it completed and in the profit', async () => {
+    app = await startApp()
+    const { page, context, baseUrl } = app
+    await page.goto('/')
+    await signIn(page, demoDriver.login, demoDriver.password)
+    await mainPage(page).waitFor()
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
+
+    await mainPage(page).getByRole('switch').click()
+    await mainPage(page).getByRole('switch', { checked: true }).waitFor()
+    // The sandbox pushes the offer; the push makes the app check, now saying "online".
+    const orderId = await offerNewOrder(baseUrl)
+    const offer = page.locator('ion-modal .offer')
+    await offer.getByRole('button', { name: 'قبول' }).click()
+    await confirm(page, 'قبول الطلب')
+    await offer.waitFor({ state: 'detached' })
+
+    await card(mainPage(page), orderId).click()
+    const sheet = page.locator('ion-modal .progress-sheet')
+    await sheet.getByText('Walk Through').first().waitFor()
+    await sheet.getByText('Extra sauce').waitFor()
+
+    // A browser cannot start turn-by-turn navigation: the customer's map button opens the maps
+    // web site for the same position (never fetched here: the test stays on loopback).
+    await context.route('https://www.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }),
+    )
+    const mapsOpened = context.waitForEvent('page')
+    await sheet.getByRole('button', { name: 'map' }).nth(1).click()
+    const mapsPage = await mapsOpened
+    await mapsPage.waitForLoadState()
+    expect(mapsPage.url()).toBe(
+      'https://www.google.com/maps/dir/?api=1&destination=30.0444%2C31.2357',
+    )
+    await mapsPage.close()
+    for (const [button, title] of [
+      ['وصلت الي المتجر؟', 'وصلت الي المتجر؟'],
+      ['استلمت الطلب من المتجر؟', 'استلمت الطلب من المتجر؟'],
+      ['وصلت الي العميل؟', ' وصلت الي العميل؟'],
+      ['تم التسليم؟', 'تم التسليم؟'],
+    ] as const) {
+      await sheet.getByRole('button', { name: button, exact: true }).click()
+      await confirm(page, title)
+    }
+    await sheet.getByText('تم التسليم', { exact: true }).waitFor()
+    expect(await sheet.locator('.progress-sheet__step').count()).toBe(0)
+
+    // Tapping above the sheet closes it.
+    await page.mouse.click(195, 20)
+    await sheet.waitFor({ state: 'detached' })
+
+    await openTab(page, 'طلباتي')
+    await mainPage(page)
+      .locator('.orders-widget ion-segment-button')
+      .filter({ hasText: 'الطلبات المكتمله' })
+      .click()
+    await card(mainPage(page), orderId).waitFor()
+    await openTab(page, ar.Profit ?? 'Profit')
+    await card(mainPage(page), orderId).waitFor()
+    expect(app.consoleErrors).toEqual([])
+  })
+})
