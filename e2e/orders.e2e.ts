@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
 import { ar, demoDriver, mainPage, signIn } from './account_flow'
@@ -41,8 +41,8 @@ async function confirm(page: Page, title: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' })
 }
 
-const card = (page: Page, orderId: number) =>
-  page.locator(`.order-card[data-order-id="${orderId}"]`)
+const card = (within: Locator, orderId: number) =>
+  within.locator(`.order-card[data-order-id="${orderId}"]`)
 
 async function openTab(page: Page, label: string): Promise<void> {
   await mainPage(page).locator('ion-segment-button').filter({ hasText: label }).click()
