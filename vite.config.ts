@@ -31,6 +31,9 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
   }
 }
 
+// bench/bundle_size.ts builds once with and once without the hints above (TANDEL_STOCK_BUNDLE=1).
+const withBundleHints = process.env.TANDEL_STOCK_BUNDLE !== '1'
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const backendOrigin = env.VITE_BACKEND_ORIGIN ?? ''
@@ -49,13 +52,16 @@ export default defineConfig(({ command, mode }) => {
       assetsDir: 'static',
       // Every asset stays a file of its own, so the policy needs no data: sources for them.
       assetsInlineLimit: 0,
-      rolldownOptions: {
-        treeshake: {
-          moduleSideEffects: (id: string) => (ionicComponentModules.test(id) ? false : undefined),
-          // Ionic React wraps each component with these factories; an unused wrapper can go.
-          manualPureFunctions: ionicReactFactories,
-        },
-      },
+      rolldownOptions: withBundleHints
+        ? {
+            treeshake: {
+              moduleSideEffects: (id: string) =>
+                ionicComponentModules.test(id) ? false : undefined,
+              // Ionic React wraps each component with these factories; an unused wrapper can go.
+              manualPureFunctions: ionicReactFactories,
+            },
+          }
+        : {},
     },
   }
 })

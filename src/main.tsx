@@ -9,6 +9,7 @@ import './theme/text_styles.css'
 import './theme/layout.css'
 import { MyApp } from './app_builder'
 import { appNavigator } from './navigation/navigator'
+import { isNative } from './platform/device'
 import { push } from './platform/push'
 import { RestartWidget } from './restart_widget'
 import { main } from './start_up'
@@ -20,7 +21,7 @@ if (import.meta.env.MODE === 'e2e') {
 
 void main({
   push,
-  webPermissionWaitMs: 3000,
+  waitForPermission: isNative(),
   startApp: () => {
     const container = document.getElementById('root')
     if (!container) throw new Error('index.html has no #root')

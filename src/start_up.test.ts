@@ -31,7 +31,7 @@ describe('main', () => {
     async (status) => {
       const steps: string[] = []
       const push = fakePush(Promise.resolve(status), steps)
-      await main({ push, webPermissionWaitMs: 3000, startApp: () => steps.push('app') })
+      await main({ push, waitForPermission: true, startApp: () => steps.push('app') })
       expect(steps).toEqual([
         'initialize',
         'background handler',
@@ -43,14 +43,15 @@ describe('main', () => {
     },
   )
 
-  it('starts the app in a browser whose permission prompt is never answered', async () => {
-    vi.useFakeTimers()
+  it('starts the app in a browser whose permission prompt is not answered yet', async () => {
     const startApp = vi.fn()
-    const push = fakePush(new Promise(() => {}), [])
-    const started = main({ push, webPermissionWaitMs: 3000, startApp })
-    await vi.advanceTimersByTimeAsync(3000)
-    await started
+    let answer: (status: string) => void = () => {}
+    const push = fakePush(new Promise((resolve) => (answer = resolve)), [])
+    await main({ push, waitForPermission: false, startApp })
     expect(startApp).toHaveBeenCalledOnce()
-    vi.useRealTimers()
+    answer('AuthorizationStatus.authorized')
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('User granted permission: AuthorizationStatus.authorized'),
+    )
   })
 })

@@ -1,7 +1,6 @@
 import { setupIonicReact } from '@ionic/react'
 import { debugLog } from './debug_log'
 import { _messageHandler } from './message_handler'
-import { isNative } from './platform/device'
 import { push } from './platform/push'
 
 type PushService = Pick<
@@ -11,8 +10,11 @@ type PushService = Pick<
 
 interface StartUpServices {
   push: PushService
-  /** The most a browser's permission prompt may hold up the start. */
-  webPermissionWaitMs: number
+  /**
+   * Phones answer the permission prompt before the app starts. A browser may hold its prompt
+   * until the user acts (or never show it), so there the app starts without waiting.
+   */
+  waitForPermission: boolean
   startApp: () => void
 }
 
@@ -21,22 +23,15 @@ function prepareToolkit(): void {
   setupIonicReact({ hardwareBackButton: false })
 }
 
-async function askPermission(services: StartUpServices): Promise<string> {
-  const answer = services.push.requestPermission()
-  if (isNative()) return answer
-  const unanswered = new Promise<string>((resolve) =>
-    setTimeout(resolve, services.webPermissionWaitMs, 'AuthorizationStatus.notDetermined'),
-  )
-  return Promise.race([answer, unanswered])
-}
-
 /** Start-up, each step waiting for the one before. */
 export async function main(services: StartUpServices): Promise<void> {
   prepareToolkit()
   await services.push.initialize()
   services.push.setBackgroundHandler(_messageHandler)
   services.push.onForegroundMessage((message) => void _messageHandler(message))
-  const status = await askPermission(services)
-  debugLog('User granted permission: ' + status)
+  const permission = services.push
+    .requestPermission()
+    .then((status) => debugLog('User granted permission: ' + status))
+  if (services.waitForPermission) await permission
   services.startApp()
 }
