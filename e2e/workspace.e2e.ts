@@ -31,7 +31,7 @@ const visible = (page: Page, selector: string) => () => page.locator(selector).f
 const playCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { alertPlays: number }).alertPlays)
 
-async function logInAndGoOnline(app: StartedApp) {
+async function logIn(app: StartedApp) {
   const { page } = app
   await page.goto('/')
   await until(page, 'the login screen', visible(page, 'input[type=password]'))
@@ -39,6 +39,13 @@ async function logInAndGoOnline(app: StartedApp) {
   await page.locator('input[type=password]').fill(demoDriver.password)
   await page.getByText('تسجيل الدخول').click()
   await until(page, 'the main page', visible(page, '.app-route:not([hidden]) .pages'))
+}
+
+const overlayGone = (page: Page) => async () => (await page.locator('ion-loading').count()) === 0
+
+async function logInAndGoOnline(app: StartedApp) {
+  const { page } = app
+  await logIn(app)
   const toggle = page.getByRole('switch')
   if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click()
   await until(page, 'the switch on', async () => (await toggle.textContent()) === 'On')
@@ -101,6 +108,13 @@ describe('the driver workspace', () => {
     await until(page, 'the accepted order under the map', () => card.isVisible())
     expect(await page.locator('.offer').count()).toBe(0)
     expect(await card.textContent()).toContain(`#${orderId}`)
+
+    // Within one 10-second refresh the map shows the driver and the new order's customer.
+    await page.clock.runFor(10_000)
+    const marker = (kind: string, id: number) =>
+      page.locator(`.leaflet-marker-icon[data-marker-kind="${kind}"][data-marker-id="${id}"]`)
+    expect(await marker('driver', 1).getAttribute('data-marker-label')).toBe('موقعي')
+    expect(await marker('customer', orderId).getAttribute('title')).toBe('موقع العميل Mona Adel')
     expect(app.consoleErrors).toEqual([])
   })
 
@@ -127,5 +141,33 @@ describe('the driver workspace', () => {
     const declined = orders.find((order) => order.id === orderId)?.declinedBy ?? []
     expect(declined.map((entry) => entry.driverId)).toContain(demoDriver.id)
     expect(app.consoleErrors).toEqual([])
+  })
+
+  it('no answer to "accept": the request time-out closes the sheet, says so, and the offer returns', async () => {
+    const { page } = app
+    await logInAndGoOnline(app)
+    await offerNewOrder(app)
+    await consoleApi(app, 'POST', 'faults', { operation: 'ApproveReject', kind: 'hang', count: 1 })
+    await page.getByRole('button', { name: 'قبول' }).click()
+    await page.getByRole('button', { name: 'نعم' }).click()
+    await until(page, 'the spinner', visible(page, '.offer ion-spinner'))
+
+    await page.clock.runFor(30_000)
+    await until(page, 'the top message', () => page.getByText('لم يصل رد من الخادم').isVisible())
+    // The check that follows the close finds the order still on offer and offers it again.
+    await until(page, 'the offer again', visible(page, '.offer button.offer__accept'))
+    await consoleApi(app, 'DELETE', 'faults')
+  })
+
+  it('location refused: the overlay comes down, the switch stays off and the top bar says why', async () => {
+    const { page, context } = app
+    await context.clearPermissions()
+    await logIn(app)
+    const toggle = page.getByRole('switch')
+    expect(await toggle.textContent()).toBe('Off')
+    await toggle.click()
+    await until(page, 'the top message', () => page.getByText('تعذّر تحديد موقعك').isVisible())
+    await until(page, 'the overlay gone', overlayGone(page))
+    expect(await toggle.textContent()).toBe('Off')
   })
 })

@@ -8,8 +8,8 @@ function order(fields: Record<string, unknown>): Order {
   return Order.fromJson({ ClientName: 'Mona', RestaurantName: 'Koshary', items: [], ...fields })
 }
 
-function labelsById(markers: ReadonlyMap<string, HomeMarker>): Record<string, string> {
-  return Object.fromEntries([...markers.values()].map((marker) => [marker.id, marker.label]))
+function labelsByKey(markers: ReadonlyMap<string, HomeMarker>): Record<string, string> {
+  return Object.fromEntries([...markers.values()].map((marker) => [marker.key, marker.label]))
 }
 
 describe('parseLocation', () => {
@@ -36,7 +36,7 @@ describe('refresh passes', () => {
     {
       name: 'no current orders: the driver only',
       orders: [],
-      expected: { '1': 'موقعي' },
+      expected: { 'driver:1': 'موقعي' },
     },
     {
       name: 'one order: its store under the store id, its customer under the order id',
@@ -48,12 +48,16 @@ describe('refresh passes', () => {
           Location: '30.06,31.25',
         }),
       ],
-      expected: { '1': 'موقعي', '7': 'موقع متجر Koshary', '40': 'موقع العميل Mona' },
+      expected: {
+        'driver:1': 'موقعي',
+        'store:7': 'موقع متجر Koshary',
+        'customer:40': 'موقع العميل Mona',
+      },
     },
     {
       name: 'spaces around the numbers still place the marker',
       orders: [order({ ID: 40, RestaurantID: 7, Location: ' 30.06 , 31.25 ' })],
-      expected: { '1': 'موقعي', '40': 'موقع العميل Mona' },
+      expected: { 'driver:1': 'موقعي', 'customer:40': 'موقع العميل Mona' },
     },
     {
       name: 'semicolon, one number and three numbers place nothing',
@@ -61,7 +65,7 @@ describe('refresh passes', () => {
         order({ ID: 41, RestaurantID: 7, RestaurantLocation: '30.05;31.23', Location: '30.06' }),
         order({ ID: 42, RestaurantID: 8, RestaurantLocation: '30,31,32', Location: '' }),
       ],
-      expected: { '1': 'موقعي' },
+      expected: { 'driver:1': 'موقعي' },
     },
     {
       name: 'letters skip that marker only; later orders are still placed',
@@ -69,7 +73,11 @@ describe('refresh passes', () => {
         order({ ID: 41, RestaurantID: 7, RestaurantLocation: 'abc,31.2', Location: '30.06,31.25' }),
         order({ ID: 42, RestaurantID: 8, RestaurantLocation: '30.1,31.1', RestaurantName: 'Fool' }),
       ],
-      expected: { '1': 'موقعي', '41': 'موقع العميل Mona', '8': 'موقع متجر Fool' },
+      expected: {
+        'driver:1': 'موقعي',
+        'customer:41': 'موقع العميل Mona',
+        'store:8': 'موقع متجر Fool',
+      },
     },
     {
       name: 'two orders of the same store share one marker with the last name',
@@ -77,15 +85,21 @@ describe('refresh passes', () => {
         order({ ID: 41, RestaurantID: 7, RestaurantLocation: '30.1,31.1', RestaurantName: 'A' }),
         order({ ID: 42, RestaurantID: 7, RestaurantLocation: '30.1,31.1', RestaurantName: 'B' }),
       ],
-      expected: { '1': 'موقعي', '7': 'موقع متجر B' },
+      expected: { 'driver:1': 'موقعي', 'store:7': 'موقع متجر B' },
     },
     {
-      name: 'an order whose id is 1 replaces the driver marker',
-      orders: [order({ ID: 1, RestaurantID: 7, Location: '30.2,31.2' })],
-      expected: { '1': 'موقع العميل Mona' },
+      name: 'store 1, customer 1 and the driver "1" are three markers',
+      orders: [
+        order({ ID: 1, RestaurantID: 1, RestaurantLocation: '30.1,31.1', Location: '30.2,31.2' }),
+      ],
+      expected: {
+        'driver:1': 'موقعي',
+        'store:1': 'موقع متجر Koshary',
+        'customer:1': 'موقع العميل Mona',
+      },
     },
   ])('$name', ({ orders, expected }) => {
-    expect(labelsById(withPass(new Map(), markersOfPass(driver, orders)))).toEqual(expected)
+    expect(labelsByKey(withPass(new Map(), markersOfPass(driver, orders)))).toEqual(expected)
   })
 
   it('an order that leaves the list keeps its markers; the driver marker follows the driver', () => {
@@ -98,9 +112,9 @@ describe('refresh passes', () => {
     const first = withPass(new Map(), markersOfPass(driver, [leaving]))
     const moved = { latitude: 30.2, longitude: 31.4 }
     const second = withPass(first, markersOfPass(moved, []))
-    expect([...second.keys()]).toEqual(['1', '7', '40'])
-    expect(second.get('1')).toEqual({ id: '1', ...moved, label: 'موقعي' })
-    expect(second.get('40')).toEqual({
+    expect([...second.keys()]).toEqual(['driver:1', 'store:7', 'customer:40'])
+    expect(second.get('driver:1')).toMatchObject({ id: '1', ...moved, label: 'موقعي' })
+    expect(second.get('customer:40')).toMatchObject({
       id: '40',
       latitude: 30.06,
       longitude: 31.25,

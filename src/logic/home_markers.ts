@@ -1,7 +1,12 @@
 import type { Order } from '../models/order'
 import type { GeoPosition } from '../platform/location'
 
+export type MarkerKind = 'driver' | 'store' | 'customer'
+
 export interface HomeMarker {
+  /** Unique on the map: the kind and the id, so that store 1 and the driver's "1" stay apart. */
+  key: string
+  kind: MarkerKind
   id: string
   latitude: number
   longitude: number
@@ -30,8 +35,14 @@ export function parseLocation(text: string | null): GeoPosition | null {
   return { latitude, longitude }
 }
 
-function idText(id: number | null): string {
-  return String(id)
+function marker(
+  kind: MarkerKind,
+  id: number | string | null,
+  position: GeoPosition,
+  label: string,
+): HomeMarker {
+  const idText = String(id)
+  return { key: `${kind}:${idText}`, kind, id: idText, ...position, label }
 }
 
 /**
@@ -39,37 +50,30 @@ function idText(id: number | null): string {
  * A location that does not read as a position places no marker; the others are placed.
  */
 export function markersOfPass(driver: GeoPosition, orders: readonly Order[]): HomeMarker[] {
-  const pass: HomeMarker[] = [{ id: driverMarkerId, ...driver, label: driverMarkerLabel }]
+  const pass = [marker('driver', driverMarkerId, driver, driverMarkerLabel)]
   for (const order of orders) {
     const store = parseLocation(order.restaurantLocation)
     if (store) {
-      pass.push({
-        id: idText(order.restaurantID),
-        ...store,
-        label: storeLabelPrefix + (order.restaurantName ?? ''),
-      })
+      const label = storeLabelPrefix + (order.restaurantName ?? '')
+      pass.push(marker('store', order.restaurantID, store, label))
     }
     const customer = parseLocation(order.location)
     if (customer) {
-      pass.push({
-        id: idText(order.id),
-        ...customer,
-        label: customerLabelPrefix + order.clientName,
-      })
+      pass.push(marker('customer', order.id, customer, customerLabelPrefix + order.clientName))
     }
   }
   return pass
 }
 
 /**
- * The marker set after a pass: a marker replaces the one with the same id (keeping its place),
- * and markers are never removed, so orders that left the list keep theirs.
+ * The marker set after a pass: a marker replaces the one with the same kind and id (keeping its
+ * place), and markers are never removed, so orders that left the list keep theirs.
  */
 export function withPass(
   markers: ReadonlyMap<string, HomeMarker>,
   pass: readonly HomeMarker[],
 ): Map<string, HomeMarker> {
   const next = new Map(markers)
-  for (const marker of pass) next.set(marker.id, marker)
+  for (const placed of pass) next.set(placed.key, placed)
   return next
 }

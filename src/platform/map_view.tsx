@@ -5,6 +5,10 @@ import { assetUrl } from '../asset_url'
 import './map_view.css'
 
 export interface MapMarker {
+  /** Unique among the markers; a marker is moved and relabelled by its key. */
+  key: string
+  /** What the marker is and its id, written on the pin so that tests and tools can find it. */
+  kind: string
   id: string
   latitude: number
   longitude: number
@@ -31,13 +35,14 @@ const pinIcon = L.icon({
 
 function describe(element: HTMLElement | undefined, marker: MapMarker): void {
   if (!element) return
+  element.dataset.markerKind = marker.kind
   element.dataset.markerId = marker.id
   element.dataset.markerLabel = marker.label
   element.setAttribute('alt', marker.label)
   element.title = marker.label
 }
 
-/** A Leaflet map with one pin per marker; markers are matched to pins by id. */
+/** A Leaflet map with one pin per marker; markers are matched to pins by key. */
 export function MapView({ center, zoom, tileUrl, markers, onReady }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null)
   const map = useRef<L.Map | null>(null)
@@ -75,7 +80,7 @@ export function MapView({ center, zoom, tileUrl, markers, onReady }: MapViewProp
   useEffect(() => {
     const view = map.current
     if (!view) return
-    const wanted = new Set(markers.map((marker) => marker.id))
+    const wanted = new Set(markers.map((marker) => marker.key))
     for (const [id, pin] of pins.current) {
       if (!wanted.has(id)) {
         pin.remove()
@@ -84,14 +89,14 @@ export function MapView({ center, zoom, tileUrl, markers, onReady }: MapViewProp
     }
     for (const marker of markers) {
       const position: L.LatLngTuple = [marker.latitude, marker.longitude]
-      let pin = pins.current.get(marker.id)
+      let pin = pins.current.get(marker.key)
       if (pin) {
         pin.setLatLng(position).setPopupContent(marker.label)
       } else {
         pin = L.marker(position, { icon: pinIcon, title: marker.label, alt: marker.label })
           .bindPopup(marker.label)
           .addTo(view)
-        pins.current.set(marker.id, pin)
+        pins.current.set(marker.key, pin)
       }
       describe(pin.getElement(), marker)
     }
