@@ -31,6 +31,10 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
   }
 }
 
+// `npm start`: the dev server hands the back end's paths to the sandbox, so both share one origin.
+const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787'
+const backendPaths = ['/include/', '/uploads/', '/ar/', '/push/', '/console', '/tiles/']
+
 // bench/bundle_size.ts builds once with and once without the hints above (TANDEL_STOCK_BUNDLE=1).
 const withBundleHints = process.env.TANDEL_STOCK_BUNDLE !== '1'
 
@@ -48,6 +52,9 @@ export default defineConfig(({ command, mode }) => {
         contentSecurityPolicy({ backendOrigin, mapTileUrl: env.VITE_MAP_TILE_URL ?? '' }),
       ),
     ],
+    server: {
+      proxy: Object.fromEntries(backendPaths.map((path) => [path, sandboxUrl])),
+    },
     build: {
       assetsDir: 'static',
       // Every asset stays a file of its own, so the policy needs no data: sources for them.
