@@ -1,9 +1,11 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react'
 import { App as CapacitorApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
+import { ErrorPage } from '../elements/error_page'
 import { bindBackHandling } from './back_handling'
 import { routeStack } from './navigator'
 import { closeTopOverlay } from './overlays'
+import { PageErrorBoundary } from './page_error_boundary'
 import type { PageRoute, RouteSettings } from './page_route'
 import { RouteContext } from './route_context'
 import type { RouteEntry } from './route_stack'
@@ -35,9 +37,11 @@ function LivePage({
   return (
     <div className="app-route" hidden={!isTop}>
       <RouteContext.Provider value={route}>
-        <Suspense fallback={null}>
-          <Screen argument={settings.argument as never} />
-        </Suspense>
+        <PageErrorBoundary fallback={<ErrorPage />}>
+          <Suspense fallback={null}>
+            <Screen argument={settings.argument as never} />
+          </Suspense>
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   )
