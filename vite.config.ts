@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
-import { backendOriginProblem } from './src/config/origin_policy'
-import { contentSecurityPolicy } from './src/config/content_security_policy'
+import { backendOriginProblem } from './src/config/origin_policy.ts'
+import { contentSecurityPolicy } from './src/config/content_security_policy.ts'
 
 // Ionic's and ionicons' per-component modules only define things; marking them side-effect free
 // lets the bundle keep just the components the app uses (e2e/overlays.e2e.ts guards this).
