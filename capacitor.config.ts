@@ -10,7 +10,8 @@ const config: CapacitorConfig = {
     // Requests from the phone go through the native HTTP stack, so CORS does not apply.
     CapacitorHttp: { enabled: true },
     LocalNotifications: { smallIcon: 'app_icon' },
-    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // A push that arrives while the app is open is shown once, by the app's own local notification.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 }
 
