@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // 'debug': console output reaches the phone's log only in debug builds, never in release builds.
   loggingBehavior: 'debug',
+  // Avoids a Swift Package Manager identity clash between the Firebase plugins' packages.
+  experimental: {
+    ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
+  },
   plugins: {
     // Requests from the phone go through the native HTTP stack, so CORS does not apply.
     CapacitorHttp: { enabled: true },
