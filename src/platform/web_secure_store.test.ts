@@ -84,4 +84,17 @@ describe('web secure store', () => {
     const otherBrowser = makeStore(memoryVault(), first.storage)
     expect(await otherBrowser.store.get('password')).toBeNull()
   })
+
+  it('asks the vault again after it failed once', async () => {
+    const vault = memoryVault()
+    const load = vault.load
+    vault.load = async () => {
+      vault.load = load
+      throw new Error('IndexedDB blocked')
+    }
+    const { store } = makeStore(vault)
+    await expect(store.set('password', 'demo1234')).rejects.toThrow('IndexedDB blocked')
+    await store.set('password', 'demo1234')
+    expect(await store.get('password')).toBe('demo1234')
+  })
 })

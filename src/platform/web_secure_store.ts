@@ -44,7 +44,11 @@ export function createWebSecureStore({
       ])
       await vault.save(created)
       return created
-    })())
+    })().catch((error: unknown) => {
+      // A vault that failed (storage blocked for a moment) is asked again next time.
+      keyPromise = undefined
+      throw error
+    }))
 
   return {
     async get(key) {
