@@ -117,4 +117,35 @@ describe('an order from offer to delivered in the built app', () => {
     await card(mainPage(page), orderId).waitFor()
     expect(app.consoleErrors).toEqual([])
   })
+
+  it('on the history a pull-down reloads the first page and the footer asks for the next', async () => {
+    app = await startApp()
+    const { page } = app
+    const pagesAsked: string[] = []
+    page.on('request', (request) => {
+      if (request.postData()?.includes('"getOrders"')) {
+        pagesAsked.push(new URL(request.url()).searchParams.get('start') ?? '')
+      }
+    })
+    await page.goto('/')
+    await signIn(page, demoDriver.login, demoDriver.password)
+    await mainPage(page).waitFor()
+    await openTab(page, 'طلباتي')
+    const list = mainPage(page).locator('.order-list__scroller')
+    await list.locator('.order-card').first().waitFor()
+
+    const box = await list.boundingBox()
+    if (!box) throw new Error('the history list is not shown')
+    await page.mouse.move(box.x + 100, box.y + 20)
+    await page.mouse.down()
+    for (let step = 1; step <= 20; step++) {
+      await page.mouse.move(box.x + 100, box.y + 20 + step * 15, { steps: 2 })
+    }
+    await page.mouse.up()
+    await expect.poll(() => pagesAsked).toEqual(['0', '0'])
+    await list.getByText('pull up load').click()
+    await expect.poll(() => pagesAsked).toEqual(['0', '0', '30'])
+    await list.getByText('pull up load').waitFor()
+    expect(app.consoleErrors).toEqual([])
+  })
 })
