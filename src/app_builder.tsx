@@ -1,6 +1,4 @@
 import { useEffect, useState, type ReactElement } from 'react'
-import { AppFrame } from './app_frame'
-import { Utils } from './util'
 
 export interface AppBuilderState {
   /** Runs the builder again, so that the frame reads Utils.appLocale afresh. */
@@ -25,9 +23,4 @@ export function AppBuilder({ builder }: { builder: () => ReactElement }) {
 AppBuilder.of = (): AppBuilderState => {
   if (!mountedState) throw new Error('AppBuilder is not mounted')
   return mountedState
-}
-
-/** The application root. */
-export function MyApp() {
-  return <AppBuilder builder={() => <AppFrame locale={{ ...Utils.appLocale }} />} />
 }

@@ -10,6 +10,7 @@ import {
 } from '@ionic/react'
 import { helpCircleOutline, personCircleOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
+import { AppBuilder } from '../app_builder'
 import { assetUrl } from '../asset_url'
 import { Config } from '../Config'
 import { debugLog } from '../debug_log'
@@ -43,9 +44,7 @@ export function Walkthrough() {
     if (started.current) return
     started.current = true
 
-    // The frame is loaded on demand: it imports the route table, which imports this screen.
-    const rebuildFrame = () =>
-      void import('../app_builder').then(({ AppBuilder }) => AppBuilder.of().rebuild())
+    const rebuildFrame = () => AppBuilder.of().rebuild()
     restoreLanguage(rebuildFrame).catch(() => debugLog('The stored language could not be restored'))
 
     const goOn = (outcome: StartOutcome) => {
