@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useReducer, useState } from 'react'
+import { lazy, memo, Suspense, useEffect, useMemo, useReducer, useState } from 'react'
 import type { KeyboardEvent } from 'react'
 import {
   IonButtons,
@@ -82,12 +82,83 @@ function CurrentOrders({ onOpen }: { onOpen: (index: number) => void }) {
   )
 }
 
+// The title bar and the tab bar are memoised: the loop redraws the page on every check, and
+// re-rendering the Ionic bars with it delays an offer sheet opening in the same moment.
+const TitleBar = memo(function TitleBar({
+  tab,
+  online,
+  loop,
+  onSwitched,
+}: {
+  tab: Tab
+  online: boolean
+  loop: _PagesTestWidgetState
+  onSwitched: () => void
+}) {
+  const translate = useTranslate()
+  const [presentLoading, dismissLoading] = useIonLoading()
+
+  const toggleOnline = async (wanted: boolean) => {
+    await presentLoading({ spinner: 'crescent', backdropDismiss: false })
+    let switched = false
+    try {
+      switched = await loop.switchOnline(wanted)
+    } finally {
+      await dismissLoading()
+    }
+    if (!switched) Config.showTopFlash(translate('location_unavailable'))
+    onSwitched()
+  }
+
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {/* The side drawer's menu button takes the start slot. */}
+        <IonTitle>
+          {tab === 0 ? (
+            <img
+              className="pages__logo"
+              src={assetUrl('images/newlogo1.png')}
+              alt="Tandel Driver"
+            />
+          ) : (
+            translate(tabTitles[tab])
+          )}
+        </IonTitle>
+        <IonButtons slot="end">
+          <OnlineSwitch online={online} onToggle={(wanted) => void toggleOnline(wanted)} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  )
+})
+
+const TabBar = memo(function TabBar({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void }) {
+  const translate = useTranslate()
+  return (
+    <IonFooter>
+      <IonSegment
+        className="pages__tab-bar"
+        value={tab}
+        onIonChange={(event) => onSelect(initialTab(event.detail.value))}
+      >
+        {tabs.map(({ tab: value, label, translated, icon }) => (
+          <IonSegmentButton key={value} value={value} layout="icon-top">
+            <IonIcon icon={icon} aria-hidden="true" />
+            <IonLabel>{translated ? translate(label) : label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    </IonFooter>
+  )
+})
+
+const HomeMap = memo(HomeWidget)
+
 /** The driver's main page: four tabs, the online switch, and the dispatch loop beneath them. */
 export function PagesTestWidget({ argument }: { argument?: unknown }) {
   const route = useRoute()
-  const translate = useTranslate()
   const openSheet = useBottomSheet()
-  const [presentLoading, dismissLoading] = useIonLoading()
   const [currentTab, setCurrentTab] = useState<Tab>(() => initialTab(argument))
   const [, redraw] = useReducer((count: number) => count + 1, 0)
   const historyFilters = useMemo(() => new Filters(0, ''), [])
@@ -120,44 +191,14 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
     return () => loop.dispose()
   }, [loop])
 
-  const toggleOnline = async (online: boolean) => {
-    await presentLoading({ spinner: 'crescent', backdropDismiss: false })
-    let switched = false
-    try {
-      switched = await loop.switchOnline(online)
-    } finally {
-      await dismissLoading()
-    }
-    if (!switched) Config.showTopFlash(translate('location_unavailable'))
-    redraw()
-  }
-
-  const title =
-    currentTab === 0 ? (
-      <img className="pages__logo" src={assetUrl('images/newlogo1.png')} alt="Tandel Driver" />
-    ) : (
-      translate(tabTitles[currentTab])
-    )
-
   return (
     <IonPage className="pages">
-      <IonHeader>
-        <IonToolbar>
-          {/* The side drawer's menu button takes the start slot. */}
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <OnlineSwitch
-              online={Config.onlineOffline}
-              onToggle={(online) => void toggleOnline(online)}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar tab={currentTab} online={Config.onlineOffline} loop={loop} onSwitched={redraw} />
       <IonContent scrollY={currentTab !== 0}>
         {currentTab === 0 ? (
           <div className="pages__home">
             <div className="pages__map">
-              <HomeWidget />
+              <HomeMap />
             </div>
             <CurrentOrders onOpen={(index) => void loop._showMyBottomOrder(index)} />
           </div>
@@ -168,20 +209,7 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
           </Suspense>
         )}
       </IonContent>
-      <IonFooter>
-        <IonSegment
-          className="pages__tab-bar"
-          value={currentTab}
-          onIonChange={(event) => setCurrentTab(initialTab(event.detail.value))}
-        >
-          {tabs.map(({ tab, label, translated, icon }) => (
-            <IonSegmentButton key={tab} value={tab} layout="icon-top">
-              <IonIcon icon={icon} aria-hidden="true" />
-              <IonLabel>{translated ? translate(label) : label}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      </IonFooter>
+      <TabBar tab={currentTab} onSelect={setCurrentTab} />
     </IonPage>
   )
 }
