@@ -70,22 +70,27 @@ async function offerNewOrder(app: StartedApp): Promise<number> {
   return created.id
 }
 
+async function startWorkspace(build: 'production' | 'e2e'): Promise<StartedApp> {
+  const app = await startApp({ build })
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl })
+  await app.context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
+  await app.context.addInitScript(() => {
+    const counter = window as unknown as { alertPlays: number }
+    counter.alertPlays = 0
+    HTMLMediaElement.prototype.play = function play() {
+      counter.alertPlays++
+      return Promise.resolve()
+    }
+  })
+  await app.page.clock.install()
+  return app
+}
+
 describe('the driver workspace', () => {
   let app: StartedApp
 
   beforeEach(async () => {
-    app = await startApp()
-    await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl })
-    await app.context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
-    await app.context.addInitScript(() => {
-      const counter = window as unknown as { alertPlays: number }
-      counter.alertPlays = 0
-      HTMLMediaElement.prototype.play = function play() {
-        counter.alertPlays++
-        return Promise.resolve()
-      }
-    })
-    await app.page.clock.install()
+    app = await startWorkspace('production')
   })
 
   afterEach(async () => {
@@ -169,5 +174,55 @@ describe('the driver workspace', () => {
     await until(page, 'the top message', () => page.getByText('تعذّر تحديد موقعك').isVisible())
     await until(page, 'the overlay gone', overlayGone(page))
     expect(await toggle.textContent()).toBe('Off')
+  })
+})
+
+describe('two main pages alive at once', () => {
+  let app: StartedApp
+
+  afterEach(async () => {
+    await app?.close()
+  })
+
+  it('only the top one checks and offers; the one beneath takes over once uncovered', async () => {
+    app = await startWorkspace('e2e')
+    const { page } = app
+    await logInAndGoOnline(app)
+    await page.evaluate(() => {
+      const { tandelNavigator } = window as unknown as {
+        tandelNavigator: { pushNamed(name: string, argument: unknown): void }
+      }
+      tandelNavigator.pushNamed('/Pages', 0)
+    })
+    await until(
+      page,
+      'the second main page',
+      async () => (await page.locator('.pages').count()) === 2,
+    )
+
+    await offerNewOrder(app)
+    await page.clock.runFor(12_000)
+    expect(await page.locator('.offer').count()).toBe(1)
+    expect(await playCount(page)).toBe(3)
+    await page.getByRole('button', { name: 'رفض' }).click()
+    await page.getByRole('button', { name: 'نعم' }).click()
+    await until(page, 'the sheet closed', async () => (await page.locator('.offer').count()) === 0)
+
+    const checks: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('do=checkNewOrders')) checks.push(request.url())
+    })
+    await page.clock.runFor(60_000)
+    await until(page, 'one tick', async () => checks.length >= 1)
+    await page.clock.runFor(1_000)
+    expect(checks).toHaveLength(1)
+
+    await page.evaluate(() => {
+      const { tandelNavigator } = window as unknown as { tandelNavigator: { pop(): void } }
+      tandelNavigator.pop()
+    })
+    // Uncovered, the first page checks at once.
+    await until(page, 'the check of the uncovered page', async () => checks.length >= 2)
+    expect(app.consoleErrors).toEqual([])
   })
 })
