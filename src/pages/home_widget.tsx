@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react'
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react'
 import { Config } from '../Config'
 import { AppSettings } from '../config/app_settings'
 import { markersOfPass, withPass, type HomeMarker } from '../logic/home_markers'
-import { MapView } from '../platform/map_view'
+
+// Leaflet is the largest library of the home tab; it loads beside the first screen, not in it.
+const MapView = lazy(() => import('../platform/map_view').then((m) => ({ default: m.MapView })))
 
 export const mapRefreshPeriodMs = 10_000
 
@@ -23,12 +25,14 @@ export function HomeWidget() {
 
   const markerList = useMemo(() => [...markers.values()], [markers])
   return (
-    <MapView
-      center={camera}
-      zoom={11}
-      tileUrl={AppSettings.mapTileUrl}
-      markers={markerList}
-      onReady={refreshMap}
-    />
+    <Suspense fallback={<div className="map-view" />}>
+      <MapView
+        center={camera}
+        zoom={11}
+        tileUrl={AppSettings.mapTileUrl}
+        markers={markerList}
+        onReady={refreshMap}
+      />
+    </Suspense>
   )
 }

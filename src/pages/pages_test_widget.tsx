@@ -177,7 +177,7 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
             <Suspense fallback={<IonSpinner name="crescent" />}>
               <ProgressScreen orderIndex={index} listSource={1} />
             </Suspense>,
-            { dismissible: true, heightPercent: 90 },
+            { dismissible: true, heightPercent: 80 },
           )
         },
         redraw,
