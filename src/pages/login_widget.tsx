@@ -1,12 +1,11 @@
 import { useState } from 'react'
-import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { shieldCheckmarkOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../asset_url'
-import { Colors } from '../config/app_config'
 import { Config } from '../Config'
 import { AccountField, PasswordField } from '../elements/account_field'
-import { BlockButtonWidget } from '../elements/block_button_widget'
+import { BusyBlockButton } from '../elements/busy_block_button'
 import { logIn, notActiveMessage } from '../logic/login'
 import { passwordFromText } from '../logic/login_fields'
 import { appNavigator } from '../navigation/navigator'
@@ -65,17 +64,7 @@ export function LoginWidget() {
             autoComplete="current-password"
             onChange={(text) => setPassword(passwordFromText(text))}
           />
-          {loading ? (
-            <div className="account-form-busy" role="status">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : (
-            <BlockButtonWidget
-              color={Colors.mainColor()}
-              text={translate('sign_in')}
-              onPressed={signIn}
-            />
-          )}
+          <BusyBlockButton busy={loading} text={translate('sign_in')} onPressed={signIn} />
         </div>
       </IonContent>
     </IonPage>

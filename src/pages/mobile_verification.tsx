@@ -1,10 +1,9 @@
 import { useId, useState } from 'react'
-import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../asset_url'
-import { Colors } from '../config/app_config'
 import { Config } from '../Config'
-import { BlockButtonWidget } from '../elements/block_button_widget'
+import { BusyBlockButton } from '../elements/busy_block_button'
 import { mobileNumberFromText } from '../logic/login_fields'
 import { sendNewPassword } from '../logic/password_recovery'
 import { appNavigator } from '../navigation/navigator'
@@ -67,17 +66,7 @@ export function MobileVerification() {
             placeholder="01xxxxxxxxx"
             onChange={(event) => changePhone(event.target)}
           />
-          {busy ? (
-            <div className="account-form-busy" role="status">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : (
-            <BlockButtonWidget
-              color={Colors.mainColor()}
-              text={translate('Send')}
-              onPressed={send}
-            />
-          )}
+          <BusyBlockButton busy={busy} text={translate('Send')} onPressed={send} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,10 +1,9 @@
 import { useId, useRef, useState } from 'react'
-import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../asset_url'
-import { Colors } from '../config/app_config'
 import { Config } from '../Config'
-import { BlockButtonWidget } from '../elements/block_button_widget'
+import { BusyBlockButton } from '../elements/busy_block_button'
 import { ActivationCheck } from '../logic/activation'
 import { activationCodeFromText } from '../logic/login_fields'
 import { appNavigator } from '../navigation/navigator'
@@ -72,17 +71,7 @@ export function MobileVerification2() {
             onChange={(event) => changeCode(event.target.value)}
           />
           <p>{`${translate('otp_sent_to')} ${Config.username}`}</p>
-          {busy ? (
-            <div className="account-form-busy" role="status">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : (
-            <BlockButtonWidget
-              color={Colors.mainColor()}
-              text={translate('Verify')}
-              onPressed={verify}
-            />
-          )}
+          <BusyBlockButton busy={busy} text={translate('Verify')} onPressed={verify} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react'
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { IonButton, IonContent, IonPage } from '@ionic/react'
 import { atOutline, personOutline, phonePortraitOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../asset_url'
-import { Colors } from '../config/app_config'
 import { AppSettings } from '../config/app_settings'
 import { Config } from '../Config'
 import { AccountField, PasswordField } from '../elements/account_field'
-import { BlockButtonWidget } from '../elements/block_button_widget'
+import { BusyBlockButton } from '../elements/busy_block_button'
 import { mobileNumberFromText, passwordFromText } from '../logic/login_fields'
 import { firstFailedCheck, signUp } from '../logic/sign_up'
 import { appNavigator } from '../navigation/navigator'
@@ -112,17 +111,11 @@ export function SignUpWidget() {
               {translate('I agree to the terms and conditions')}
             </button>
           </div>
-          {busy ? (
-            <div className="account-form-busy" role="status">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : (
-            <BlockButtonWidget
-              color={Colors.mainColor()}
-              text={translate('Create a new account')}
-              onPressed={create}
-            />
-          )}
+          <BusyBlockButton
+            busy={busy}
+            text={translate('Create a new account')}
+            onPressed={create}
+          />
         </div>
         <div className="sign-up-to-login">
           <IonButton fill="clear" onClick={() => void appNavigator.pushNamed('/Login')}>
