@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react'
-import { logoWhatsapp, map } from 'ionicons/icons'
+import { logoWhatsapp, map, restaurant } from 'ionicons/icons'
 import { callPhone, navigateTo, openChat } from '../logic/order_links'
+import type { Order } from '../models/order'
 import './progress_rows.css'
 
 /**
@@ -79,5 +80,19 @@ export function InfoRow({
         <div className={textTone === 'alert' ? 'progress-row__alert' : undefined}>{text}</div>
       </div>
     </div>
+  )
+}
+
+/** The store of an order, the same on both progress screens. */
+export function StoreContactRow({ order }: { order: Order }) {
+  return (
+    <ContactRow
+      icon={restaurant}
+      name={order.restaurantName ?? ''}
+      phone={order.restaurantPhone ?? ''}
+      showChat
+      mapPosition={order.restaurantLocation ?? ''}
+      address={order.restaurantAddress ?? ''}
+    />
   )
 }

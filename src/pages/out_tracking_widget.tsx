@@ -1,7 +1,7 @@
-import { location, person, restaurant, timer } from 'ionicons/icons'
+import { location, person, timer } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { AmountRow } from '../elements/amount_row'
-import { ContactRow, InfoRow } from '../elements/contact_row'
+import { ContactRow, InfoRow, StoreContactRow } from '../elements/contact_row'
 import { OrderItemWidget } from '../elements/order_item_widget'
 import { ProgressSheet, useProgressOrder } from '../elements/progress_sheet'
 import { arrivalText, hasChatablePhone, hasNavigablePosition } from '../logic/order_links'
@@ -27,14 +27,7 @@ function OutTrackingRows({ order }: { order: Order }) {
         <div className="progress-sheet__order-number">{'رقم الطلب : ' + order.orderNumber}</div>
       )}
       <OrderItemWidget order={order} />
-      <ContactRow
-        icon={restaurant}
-        name={order.restaurantName ?? ''}
-        phone={order.restaurantPhone ?? ''}
-        showChat
-        mapPosition={order.restaurantLocation ?? ''}
-        address={order.restaurantAddress ?? ''}
-      />
+      <StoreContactRow order={order} />
       <ContactRow
         icon={person}
         name={order.clientName}

@@ -1,7 +1,7 @@
-import { documentText, location, person, restaurant } from 'ionicons/icons'
+import { documentText, location, person } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { AmountRow } from '../elements/amount_row'
-import { ContactRow, InfoRow } from '../elements/contact_row'
+import { ContactRow, InfoRow, StoreContactRow } from '../elements/contact_row'
 import { ItemRow } from '../elements/order_summary'
 import { ProgressSheet, useProgressOrder } from '../elements/progress_sheet'
 import { simpleOrderItemWidget as SimpleOrderItemWidget } from '../elements/simple_order_item_widget'
@@ -27,14 +27,7 @@ function TrackingRows({ order }: { order: Order }) {
   return (
     <>
       <SimpleOrderItemWidget order={order} />
-      <ContactRow
-        icon={restaurant}
-        name={order.restaurantName ?? ''}
-        phone={order.restaurantPhone ?? ''}
-        showChat
-        mapPosition={order.restaurantLocation ?? ''}
-        address={order.restaurantAddress ?? ''}
-      />
+      <StoreContactRow order={order} />
       <ContactRow
         icon={person}
         name={order.clientName}
