@@ -134,7 +134,7 @@ export function TrackingNewOrderWidget() {
             <CountdownRing
               secondsLeft={state.secondsLeft}
               totalSeconds={offerCountdownSeconds}
-              color={Colors.accentColor()}
+              color={Colors.mainColor()}
             />
             <button type="button" className="offer__accept" onClick={() => void state.accept()}>
               {'قبول '}
