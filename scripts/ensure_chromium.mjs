@@ -28,7 +28,10 @@ function installFromDebian() {
   console.log('Chromium is missing; installing Debian\'s "chromium" package with apt-get')
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
   const run = (args) => spawnSync('apt-get', args, { stdio: 'inherit', env }).status === 0
-  return run(['update']) && run(['install', '-y', '--no-install-recommends', 'chromium'])
+  return (
+    run(['update']) &&
+    run(['install', '-y', '--no-install-recommends', 'chromium', 'fonts-liberation'])
+  )
 }
 
 const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'))
