@@ -8,6 +8,7 @@ import { AccountField, PasswordField } from '../elements/account_field'
 import { BusyBlockButton } from '../elements/busy_block_button'
 import { logIn, notActiveMessage } from '../logic/login'
 import { passwordFromText } from '../logic/login_fields'
+import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
 import './account_form.css'
 
@@ -18,13 +19,7 @@ export function LoginWidget() {
   const [loading, setLoading] = useState(false)
 
   const login = async () => {
-    setLoading(true)
-    let outcome
-    try {
-      outcome = await logIn(userName, password)
-    } finally {
-      setLoading(false)
-    }
+    const outcome = await whileBusy(setLoading, () => logIn(userName, password))
     switch (outcome.kind) {
       case 'active':
         appNavigator.pushReplacementNamed('/Pages', 0)

@@ -6,6 +6,7 @@ import { Config } from '../Config'
 import { BusyBlockButton } from '../elements/busy_block_button'
 import { mobileNumberFromText } from '../logic/login_fields'
 import { sendNewPassword } from '../logic/password_recovery'
+import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
 import './account_form.css'
 
@@ -17,13 +18,7 @@ export function MobileVerification() {
   const headingId = useId()
 
   const sendPassword = async (mobileNumber: string) => {
-    setBusy(true)
-    let outcome
-    try {
-      outcome = await sendNewPassword(mobileNumber)
-    } finally {
-      setBusy(false)
-    }
+    const outcome = await whileBusy(setBusy, () => sendNewPassword(mobileNumber))
     switch (outcome.kind) {
       case 'sent':
         Config.showTopFlash(translate('A new password has been sent to your mobile phone'))

@@ -6,6 +6,7 @@ import { Config } from '../Config'
 import { BusyBlockButton } from '../elements/busy_block_button'
 import { ActivationCheck } from '../logic/activation'
 import { activationCodeFromText } from '../logic/login_fields'
+import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
 import './account_form.css'
 
@@ -19,13 +20,7 @@ export function MobileVerification2() {
 
   const checkActivationCode = async (codeToCheck: string) => {
     if (activationCheck.isChecking) return
-    setBusy(true)
-    let outcome
-    try {
-      outcome = await activationCheck.run(codeToCheck)
-    } finally {
-      setBusy(false)
-    }
+    const outcome = await whileBusy(setBusy, () => activationCheck.run(codeToCheck))
     switch (outcome.kind) {
       case 'activated':
         Config.showTopFlash(translate('Your account has been successfully activated'))

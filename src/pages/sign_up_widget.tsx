@@ -9,6 +9,7 @@ import { AccountField, PasswordField } from '../elements/account_field'
 import { BusyBlockButton } from '../elements/busy_block_button'
 import { mobileNumberFromText, passwordFromText } from '../logic/login_fields'
 import { firstFailedCheck, signUp } from '../logic/sign_up'
+import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
 import './account_form.css'
 
@@ -29,13 +30,7 @@ export function SignUpWidget() {
   }
 
   const createAccount = async () => {
-    setBusy(true)
-    let outcome
-    try {
-      outcome = await signUp(name, phone, email, password)
-    } finally {
-      setBusy(false)
-    }
+    const outcome = await whileBusy(setBusy, () => signUp(name, phone, email, password))
     switch (outcome.kind) {
       case 'active':
         appNavigator.pushReplacementNamed('/Pages', 0)
