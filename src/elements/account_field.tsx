@@ -1,7 +1,27 @@
-import { useId, useState, type ClipboardEvent, type HTMLAttributes, type Ref } from 'react'
+import {
+  useId,
+  useState,
+  type ClipboardEvent,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react'
 import { IonIcon } from '@ionic/react'
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons'
 import './account_field.css'
+
+/** The label above a box that holds the field's icon and its input. */
+function FieldFrame(props: { id: string; label: string; icon: string; children: ReactNode }) {
+  return (
+    <div className="account-field">
+      <label htmlFor={props.id}>{props.label}</label>
+      <div className="account-field-box">
+        <IonIcon icon={props.icon} aria-hidden="true" />
+        {props.children}
+      </div>
+    </div>
+  )
+}
 
 interface AccountFieldProps {
   label: string
@@ -30,22 +50,18 @@ export function AccountField({
   // Screens can be alive twice (one hidden beneath), so every box gets its own id.
   const id = useId()
   return (
-    <div className="account-field">
-      <label htmlFor={id}>{label}</label>
-      <div className="account-field-box">
-        <IonIcon icon={icon} aria-hidden="true" />
-        <input
-          id={id}
-          ref={inputRef}
-          type={type}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          maxLength={maxLength}
-          placeholder={hint}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      </div>
-    </div>
+    <FieldFrame id={id} label={label} icon={icon}>
+      <input
+        id={id}
+        ref={inputRef}
+        type={type}
+        inputMode={inputMode}
+        autoComplete={autoComplete}
+        maxLength={maxLength}
+        placeholder={hint}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </FieldFrame>
   )
 }
 
@@ -63,29 +79,25 @@ export function PasswordField({ label, autoComplete, onChange }: PasswordFieldPr
     if (hidden) event.preventDefault()
   }
   return (
-    <div className="account-field">
-      <label htmlFor={id}>{label}</label>
-      <div className="account-field-box">
-        <IonIcon icon={lockClosedOutline} aria-hidden="true" />
-        <input
-          id={id}
-          type={hidden ? 'password' : 'text'}
-          autoComplete={autoComplete}
-          placeholder="••••••••••••"
-          onCopy={blockWhileHidden}
-          onCut={blockWhileHidden}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        <button
-          type="button"
-          className="account-field-eye"
-          aria-label={label}
-          aria-pressed={!hidden}
-          onClick={() => setHidden(!hidden)}
-        >
-          <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-        </button>
-      </div>
-    </div>
+    <FieldFrame id={id} label={label} icon={lockClosedOutline}>
+      <input
+        id={id}
+        type={hidden ? 'password' : 'text'}
+        autoComplete={autoComplete}
+        placeholder="••••••••••••"
+        onCopy={blockWhileHidden}
+        onCut={blockWhileHidden}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <button
+        type="button"
+        className="account-field-eye"
+        aria-label={label}
+        aria-pressed={!hidden}
+        onClick={() => setHidden(!hidden)}
+      >
+        <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+      </button>
+    </FieldFrame>
   )
 }
