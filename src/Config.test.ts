@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from './Config'
-import { debugLog } from './debug_log'
+import { debugLog } from './platform/debug_log'
 import { Order } from './models/order'
 import { preferences } from './platform/preferences'
 import { secureStore } from './platform/secure_store'
@@ -25,7 +25,7 @@ const stores = vi.hoisted(() => {
 })
 vi.mock('./platform/preferences', () => ({ preferences: stores.preferences }))
 vi.mock('./platform/secure_store', () => ({ secureStore: stores.secureStore }))
-vi.mock('./debug_log', () => ({ debugLog: vi.fn() }))
+vi.mock('./platform/debug_log', () => ({ debugLog: vi.fn() }))
 
 const result = {
   ID: 42,

@@ -4,7 +4,7 @@ import type { Filters } from './models/filters'
 import type { Order, OrderStatus } from './models/order'
 import { plainText } from './models/parse'
 import type { StoreModel } from './models/store_model'
-import { debugLog } from './debug_log'
+import { debugLog } from './platform/debug_log'
 import { statusOf } from './session/order_status'
 import { writeKeys, type PersistentKey } from './session/persistent_keys'
 

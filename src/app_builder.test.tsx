@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { AppBuilder } from './app_builder'
 import { restartApp } from './platform/restart'
-import { RestartWidget } from './restart_widget'
+import { RestartWidget } from './shell/restart_widget'
 
 const processWide = { language: 'ar', counter: 0 }
 

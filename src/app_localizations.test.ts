@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApplicationLocalizations } from './app_localizations'
 import { AppLocalizationsDelegate } from './delegates/app_localizations_delegate'
-import { parseStringTable } from './string_table'
+import { parseStringTable } from './localization/string_table'
 
 const arabic = { languageCode: 'ar', countryCode: 'AR' } as const
 const english = { languageCode: 'en', countryCode: 'US' } as const

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react'
-import { debugLog } from './debug_log'
-import { fetchStringTable, stringTableUrl, type StringTable } from './string_table'
+import { debugLog } from './platform/debug_log'
+import { fetchStringTable, stringTableUrl, type StringTable } from './localization/string_table'
 import type { AppLocale } from './util'
 
 type TableLoader = (languageCode: string) => Promise<StringTable>

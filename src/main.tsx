@@ -7,12 +7,12 @@ import './theme/fonts.css'
 import './theme/variables.css'
 import './theme/text_styles.css'
 import './theme/layout.css'
-import { MyApp } from './my_app'
+import { MyApp } from './shell/my_app'
 import { appNavigator } from './navigation/navigator'
 import { isNative } from './platform/device'
 import { push } from './platform/push'
-import { RestartWidget } from './restart_widget'
-import { main } from './start_up'
+import { RestartWidget } from './shell/restart_widget'
+import { main } from './shell/start_up'
 
 if (import.meta.env.MODE === 'e2e') {
   // Browser tests open the test-only pages through the navigator.

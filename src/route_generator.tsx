@@ -68,7 +68,7 @@ const routeTable: readonly RouteRow[] = [
         {
           name: '/__overlays',
           screen: lazyScreen(() =>
-            import('./e2e_pages/overlays_page').then((module) => module.OverlaysPage),
+            import('../e2e/support/overlays_page').then((module) => module.OverlaysPage),
           ),
         },
       ]

@@ -1,5 +1,5 @@
 // Reading answers: the HTTP status, an empty body and the JSON decoding, the same way everywhere.
-import { debugLog } from '../debug_log'
+import { debugLog } from '../platform/debug_log'
 import { isJsonObject, type JsonObject } from '../models/parse'
 import type { HttpAnswer } from './http'
 import { unanswered, type Unanswered } from './result'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
-import { debugLog } from '../debug_log'
+import { debugLog } from '../platform/debug_log'
 import {
   checkActivationCode,
   sendPassword,
@@ -14,7 +14,7 @@ import { answerOffer, checkNewOrders, sendDeliveryStep, viewOrder } from './disp
 import { getOrders, getProfit } from './history'
 import { login } from './login'
 import type { ApiResult } from './result'
-import { startRecordingServer, type RecordingServer } from './testing/recording_server'
+import { startRecordingServer, type RecordingServer } from '../testing/recording_server'
 
 const settings = vi.hoisted(() => ({ backendOrigin: '', requestTimeoutMs: 30_000 }))
 vi.mock('../config/app_settings', () => ({
@@ -24,7 +24,7 @@ vi.mock('../config/app_settings', () => ({
 vi.mock('../platform/device', () => ({ isNative: () => false, isIOS: () => false }))
 vi.mock('../platform/preferences', () => ({ preferences: {} }))
 vi.mock('../platform/secure_store', () => ({ secureStore: {} }))
-vi.mock('../debug_log', () => ({ debugLog: vi.fn() }))
+vi.mock('../platform/debug_log', () => ({ debugLog: vi.fn() }))
 
 let server: RecordingServer
 

@@ -1,5 +1,5 @@
 import { backendUrl } from '../config/app_settings'
-import { debugLog } from '../debug_log'
+import { debugLog } from '../platform/debug_log'
 import { isJsonObject, ParseError } from '../models/parse'
 import { Review } from '../models/review'
 import { StoreModel } from '../models/store_model'

@@ -1,4 +1,4 @@
-import { debugLog } from '../debug_log'
+import { debugLog } from '../platform/debug_log'
 import { Order } from '../models/order'
 import { isJsonObject, ParseError } from '../models/parse'
 import { readEnvelope, succeeded } from './answer'

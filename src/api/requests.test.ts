@@ -12,7 +12,7 @@ import { getComments, getRestaurants } from './catalogue'
 import { answerOffer, checkNewOrders, sendDeliveryStep, viewOrder } from './dispatch'
 import { getOrders, getProfit } from './history'
 import { login } from './login'
-import { startRecordingServer, type RecordingServer } from './testing/recording_server'
+import { startRecordingServer, type RecordingServer } from '../testing/recording_server'
 
 const settings = vi.hoisted(() => ({ backendOrigin: '', requestTimeoutMs: 30_000 }))
 vi.mock('../config/app_settings', () => ({
@@ -22,7 +22,7 @@ vi.mock('../config/app_settings', () => ({
 vi.mock('../platform/device', () => ({ isNative: () => false, isIOS: () => false }))
 vi.mock('../platform/preferences', () => ({ preferences: {} }))
 vi.mock('../platform/secure_store', () => ({ secureStore: {} }))
-vi.mock('../debug_log', () => ({ debugLog: vi.fn() }))
+vi.mock('../platform/debug_log', () => ({ debugLog: vi.fn() }))
 
 let server: RecordingServer
 

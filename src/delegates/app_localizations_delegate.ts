@@ -1,5 +1,5 @@
 import { ApplicationLocalizations } from '../app_localizations'
-import { debugLog } from '../debug_log'
+import { debugLog } from '../platform/debug_log'
 import type { AppLocale } from '../util'
 
 /** The string-table loader the frame registers for its locale. */

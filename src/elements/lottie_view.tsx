@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
-import { assetUrl } from '../asset_url'
-import { debugLog } from '../debug_log'
+import { assetUrl } from '../config/asset_url'
+import { debugLog } from '../platform/debug_log'
 import { playAnimation } from '../platform/lottie'
 
 /** A looping Lottie animation from the app's assets, e.g. 'images/nodata.json'. */

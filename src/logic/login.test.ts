@@ -10,7 +10,7 @@ vi.mock('../api/login', () => ({ login: vi.fn() }))
 vi.mock('../Config', () => ({ Config: { saveLogin: vi.fn(() => Promise.resolve()) } }))
 vi.mock('../platform/push', () => ({ push: { getToken: vi.fn() } }))
 vi.mock('../platform/device', () => ({ isIOS: vi.fn(() => false) }))
-vi.mock('../debug_log', () => ({ debugLog: vi.fn() }))
+vi.mock('../platform/debug_log', () => ({ debugLog: vi.fn() }))
 
 const answered = (result: Record<string, unknown>): ApiResult<Record<string, unknown>> => ({
   kind: 'ok',

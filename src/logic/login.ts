@@ -1,7 +1,7 @@
 import { login } from '../api/login'
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
-import { debugLog } from '../debug_log'
+import { debugLog } from '../platform/debug_log'
 import { isIOS } from '../platform/device'
 import { push } from '../platform/push'
 

@@ -1,5 +1,5 @@
 import { AppSettings } from '../config/app_settings'
-import { debugLog } from '../debug_log'
+import { debugLog } from '../platform/debug_log'
 import { isNative } from '../platform/device'
 import { launcher } from '../platform/launcher'
 

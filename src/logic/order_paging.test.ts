@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getOrders, getProfit } from '../api/history'
 import type { ApiResult } from '../api/result'
 import { myOrdersList, type Order } from '../models/order'
-import { orderFixture } from './order_fixture'
+import { orderFixture } from '../testing/order_fixture'
 import { HistoryPaging, ProfitPaging } from './order_paging'
 
 vi.mock('../api/history', () => ({ getOrders: vi.fn(), getProfit: vi.fn() }))

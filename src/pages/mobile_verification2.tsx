@@ -1,7 +1,7 @@
 import { useId, useRef, useState } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
-import { assetUrl } from '../asset_url'
+import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
 import { BusyBlockButton } from '../elements/busy_block_button'
 import { ActivationCheck } from '../logic/activation'

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react'
 import { IonSpinner } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
-import { assetUrl } from '../asset_url'
+import { assetUrl } from '../config/asset_url'
 import { Colors } from '../config/app_config'
 import { imageUrl } from '../config/app_settings'
 import { Config } from '../Config'

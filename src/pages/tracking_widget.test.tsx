@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
-import { orderFixture } from '../logic/order_fixture'
+import { orderFixture } from '../testing/order_fixture'
 import { myOrdersList, type Order } from '../models/order'
 import { launcher } from '../platform/launcher'
 import { OutTrackingWidget } from './out_tracking_widget'

@@ -11,9 +11,9 @@ import {
 import { helpCircleOutline, personCircleOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { AppBuilder } from '../app_builder'
-import { assetUrl } from '../asset_url'
+import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
-import { debugLog } from '../debug_log'
+import { debugLog } from '../platform/debug_log'
 import { notActiveMessage } from '../logic/login'
 import {
   logInWithStoredLogin,

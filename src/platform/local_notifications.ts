@@ -1,4 +1,4 @@
-import { debugLog } from '../debug_log'
+import { debugLog } from './debug_log'
 import { isAndroid, isNative } from './device'
 
 export interface DarwinInitializationSettings {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
-import { debugLog } from '../debug_log'
+import { debugLog } from './debug_log'
 
 export interface GeoPosition {
   latitude: number

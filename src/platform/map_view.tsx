@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import { assetUrl } from '../asset_url'
+import { assetUrl } from '../config/asset_url'
 import './map_view.css'
 
 export interface MapMarker {

@@ -1,4 +1,4 @@
-import { debugLog } from '../debug_log'
+import { debugLog } from './debug_log'
 import { isNative } from './device'
 import type { PushMessage } from './push_message'
 import { openWebPushChannel, webPushToken } from './web_push'

@@ -1,5 +1,5 @@
-import { assetUrl } from '../asset_url'
-import { debugLog } from '../debug_log'
+import { assetUrl } from '../config/asset_url'
+import { debugLog } from './debug_log'
 
 function reportRefusal(error: unknown): void {
   debugLog(`sound: ${error instanceof Error ? error.message : String(error)}`)

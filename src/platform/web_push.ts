@@ -1,5 +1,5 @@
 import { backendUrl } from '../config/app_settings'
-import { debugLog } from '../debug_log'
+import { debugLog } from './debug_log'
 import { toPushMessage, type PushMessage } from './push_message'
 
 const tokenKey = 'tandel.pushToken'

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react'
-import { debugLog } from './debug_log'
+import { debugLog } from '../platform/debug_log'
 import { _messageHandler } from './message_handler'
-import { push } from './platform/push'
+import { push } from '../platform/push'
 
 type PushService = Pick<
   typeof push,

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react'
-import { onRestart } from './platform/restart'
+import { onRestart } from '../platform/restart'
 
 /** On restartApp() everything inside is thrown away and built afresh, without reloading the page. */
 export function RestartWidget({ children }: { children: ReactNode }) {

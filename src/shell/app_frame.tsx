@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react'
 import { IonApp } from '@ionic/react'
-import { ApplicationLocalizations } from './app_localizations'
-import { AppLocalizationsDelegate } from './delegates/app_localizations_delegate'
-import { BottomSheetHost } from './elements/bottom_sheet'
-import { resolveLocale } from './locale_resolution'
-import { NavigatorView } from './navigation/navigator_view'
-import { RouteGenerator } from './route_generator'
-import type { AppLocale } from './util'
+import { ApplicationLocalizations } from '../app_localizations'
+import { AppLocalizationsDelegate } from '../delegates/app_localizations_delegate'
+import { BottomSheetHost } from '../elements/bottom_sheet'
+import { resolveLocale } from '../localization/locale_resolution'
+import { NavigatorView } from '../navigation/navigator_view'
+import { RouteGenerator } from '../route_generator'
+import type { AppLocale } from '../util'
 
 const delegate = new AppLocalizationsDelegate()
 let loaded: { tag: string; localizations: ApplicationLocalizations } | undefined

@@ -1,5 +1,5 @@
-import { debugLog } from './debug_log'
-import { Utils, type AppLocale } from './util'
+import { debugLog } from '../platform/debug_log'
+import { Utils, type AppLocale } from '../util'
 
 export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'ar', countryCode: 'AR' },

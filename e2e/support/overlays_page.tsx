@@ -11,8 +11,8 @@ import {
 } from '@ionic/react'
 import { menuController } from '@ionic/core/components'
 import { useState } from 'react'
-import { useBottomSheet, useCloseSheet } from '../elements/bottom_sheet'
-import { useConfirmDialog, useErrorDialog } from '../elements/dialogs'
+import { useBottomSheet, useCloseSheet } from '../../src/elements/bottom_sheet'
+import { useConfirmDialog, useErrorDialog } from '../../src/elements/dialogs'
 
 function SheetContent() {
   const close = useCloseSheet()

@@ -1,6 +1,6 @@
-import { AppBuilder } from './app_builder'
+import { AppBuilder } from '../app_builder'
 import { AppFrame } from './app_frame'
-import { Utils } from './util'
+import { Utils } from '../util'
 
 /** The application root. */
 export function MyApp() {

@@ -1,4 +1,4 @@
-const tableUrls = import.meta.glob<string>('./assets/lang/*.json', {
+const tableUrls = import.meta.glob<string>('../assets/lang/*.json', {
   query: '?url',
   import: 'default',
   eager: true,
@@ -7,7 +7,7 @@ const tableUrls = import.meta.glob<string>('./assets/lang/*.json', {
 export type StringTable = ReadonlyMap<string, string>
 
 export function stringTableUrl(languageCode: string): string | undefined {
-  return tableUrls[`./assets/lang/${languageCode}.json`]
+  return tableUrls[`../assets/lang/${languageCode}.json`]
 }
 
 /** A member whose value is not a JSON string is taken by its plain text form. */

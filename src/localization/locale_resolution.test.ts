@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resolveLocale } from './locale_resolution'
-import { Utils } from './util'
+import { Utils } from '../util'
 
 describe('resolveLocale', () => {
   afterEach(() => {

@@ -1,11 +1,11 @@
-import { debugLog } from './debug_log'
+import { debugLog } from '../platform/debug_log'
 import {
   localNotifications,
   type InitializationSettings,
   type LocalNotificationService,
   type NotificationDetails,
-} from './platform/local_notifications'
-import type { PushMessage } from './platform/push'
+} from '../platform/local_notifications'
+import type { PushMessage } from '../platform/push'
 
 const darwinSettings = {
   requestAlertPermission: true,

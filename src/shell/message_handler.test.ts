@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { _messageHandler } from './message_handler'
-import type { LocalNotificationService } from './platform/local_notifications'
+import type { LocalNotificationService } from '../platform/local_notifications'
 
 /** Behaves like the phone's tray: a notification with the same id replaces the one shown. */
 function fakeTray() {

@@ -1,0 +1,61 @@
+import { memo } from 'react'
+import { IonButtons, IonHeader, IonTitle, IonToolbar, useIonLoading } from '@ionic/react'
+import { useTranslate } from '../app_localizations'
+import { assetUrl } from '../config/asset_url'
+import { Config } from '../Config'
+import type { _PagesTestWidgetState } from '../logic/dispatch_loop'
+import type { Tab } from './main_tabs'
+import { OnlineSwitch } from './online_switch'
+
+const tabTitles: Record<Exclude<Tab, 0>, string> = { 1: 'My Orders', 2: 'Profit', 3: 'My account' }
+
+// The title bar and the tab bar are memoised: the loop redraws the page on every check, and
+// re-rendering the Ionic bars with it delays an offer sheet opening in the same moment.
+export const MainTitleBar = memo(function TitleBar({
+  tab,
+  online,
+  loop,
+  onSwitched,
+}: {
+  tab: Tab
+  online: boolean
+  loop: _PagesTestWidgetState
+  onSwitched: () => void
+}) {
+  const translate = useTranslate()
+  const [presentLoading, dismissLoading] = useIonLoading()
+
+  const toggleOnline = async (wanted: boolean) => {
+    await presentLoading({ spinner: 'crescent', backdropDismiss: false })
+    let switched = false
+    try {
+      switched = await loop.switchOnline(wanted)
+    } finally {
+      await dismissLoading()
+    }
+    if (!switched) Config.showTopFlash(translate('location_unavailable'))
+    onSwitched()
+  }
+
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {/* The side drawer's menu button takes the start slot. */}
+        <IonTitle>
+          {tab === 0 ? (
+            <img
+              className="pages__logo"
+              src={assetUrl('images/newlogo1.png')}
+              alt="Tandel Driver"
+            />
+          ) : (
+            translate(tabTitles[tab])
+          )}
+        </IonTitle>
+        <IonButtons slot="end">
+          <OnlineSwitch online={online} onToggle={(wanted) => void toggleOnline(wanted)} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  )
+})
