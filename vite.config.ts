@@ -53,7 +53,10 @@ export default defineConfig(({ command, mode }) => {
       ),
     ],
     server: {
-      proxy: Object.fromEntries(backendPaths.map((path) => [path, sandboxUrl])),
+      // changeOrigin: the sandbox's console answers only under its own address as Host.
+      proxy: Object.fromEntries(
+        backendPaths.map((path) => [path, { target: sandboxUrl, changeOrigin: true }]),
+      ),
     },
     build: {
       assetsDir: 'static',

@@ -2,12 +2,8 @@
 // second for 30 s (BENCH_SECONDS to change), while the console offers an order every 2 s to the
 // nearest driver, who accepts it. Reports the latency of checkNewOrders. Goal: p50 <= 5 ms,
 // p99 <= 25 ms.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { percentile, startSandboxProcess } from './support/sandbox_process'
 
 const driverCount = 200
 const seconds = Number(process.env.BENCH_SECONDS || 30)
@@ -15,41 +11,6 @@ const centre = { latitude: 30.0100868, longitude: 30.9701727 }
 
 type Credentials = { json_email: string; json_password: string }
 type Driver = Credentials & { latitude: string; longitude: string }
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      )
-    })
-  })
-}
-
-async function startServer(port: number, dataDir: string) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      SANDBOX_DB: join(dataDir, 'bench.db'),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const url = `http://127.0.0.1:${port}`
-  for (let attempt = 0; attempt < 120; attempt++) {
-    try {
-      if ((await fetch(`${url}/console/api/drivers`)).ok) return { child, url }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250))
-  }
-  child.kill()
-  throw new Error('the sandbox did not start')
-}
 
 // node:http with kept-alive sockets: lighter than fetch, so the figures are the server's.
 const agent = new Agent({ keepAlive: true, maxSockets: 64 })
@@ -135,13 +96,9 @@ function driverBody(driver: Driver, fields: Record<string, string>) {
   })
 }
 
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN
-}
-
 async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tandel-bench-'))
-  const { child, url } = await startServer(await freePort(), dataDir)
+  const sandbox = await startSandboxProcess()
+  const url = sandbox.url
   try {
     const drivers = await signUpDrivers(url)
     const latencies: number[] = []
@@ -218,9 +175,7 @@ async function main() {
     )
   } finally {
     agent.destroy()
-    child.kill('SIGTERM')
-    await new Promise((resolve) => child.once('exit', resolve))
-    rmSync(dataDir, { recursive: true, force: true })
+    await sandbox.stop()
   }
 }
 

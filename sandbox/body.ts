@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import formBody from '@fastify/formbody'
+import { parseBodyJson } from './json_depth'
 
 export type Fields = Record<string, string>
 
@@ -30,7 +31,7 @@ export function readFields(body: unknown): Fields | null {
     if (text === '') return {}
     if (text.startsWith('{')) {
       try {
-        value = JSON.parse(text)
+        value = parseBodyJson(text)
       } catch {
         return null
       }

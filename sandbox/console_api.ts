@@ -5,6 +5,7 @@ import type { Db } from './database'
 import { onlineStaleMs, type Dispatcher, type OfferTarget } from './dispatcher'
 import { Faults } from './faults'
 import { toPiastres } from './format'
+import { parseBodyJson } from './json_depth'
 import type { NewOrder, NewOrderItem, Orders } from './orders'
 import type { PushHub } from './push'
 import type { SmsOutbox } from './sms'
@@ -132,7 +133,7 @@ export function registerConsoleApi(app: FastifyInstance, deps: ConsoleDeps): voi
     const raw = typeof request.body === 'string' ? request.body.trim() : ''
     if (raw === '') return {}
     try {
-      const value: unknown = JSON.parse(raw)
+      const value: unknown = parseBodyJson(raw)
       if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error()
       return value as Json
     } catch {

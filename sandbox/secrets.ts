@@ -1,11 +1,5 @@
-import {
-  createHash,
-  randomBytes,
-  randomInt,
-  scrypt,
-  scryptSync,
-  timingSafeEqual,
-} from 'node:crypto'
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { scryptOffLoop } from './password_workers'
 
 const keyLength = 32
 const scryptOptions = { N: 16384, r: 8, p: 1 }
@@ -19,24 +13,27 @@ export function hashPasswordSync(password: string): string {
   return encode(salt, scryptSync(password, salt, keyLength, scryptOptions))
 }
 
-export function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, keyLength, scryptOptions, (error, key) =>
-      error ? reject(error) : resolve(encode(salt, key)),
-    ),
-  )
+  return encode(salt, await scryptOffLoop({ password, salt, keyLength, options: scryptOptions }))
 }
 
-export function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltText, keyText] = stored.split('$')
-  if (scheme !== 'scrypt' || !saltText || !keyText) return Promise.resolve(false)
+  if (scheme !== 'scrypt' || !saltText || !keyText) return false
   const expected = Buffer.from(keyText, 'base64')
-  return new Promise((resolve) =>
-    scrypt(password, Buffer.from(saltText, 'base64'), expected.length, scryptOptions, (e, key) =>
-      resolve(!e && timingSafeEqual(key, expected)),
-    ),
-  )
+  const salt = Buffer.from(saltText, 'base64')
+  try {
+    const key = await scryptOffLoop({
+      password,
+      salt,
+      keyLength: expected.length,
+      options: scryptOptions,
+    })
+    return timingSafeEqual(key, expected)
+  } catch {
+    return false
+  }
 }
 
 /** Session values and activation codes are looked up by their digest; they are never stored. */

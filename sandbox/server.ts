@@ -9,6 +9,7 @@ import { openDatabase } from './database'
 import { Dispatcher } from './dispatcher'
 import { errorTexts, fail } from './envelope'
 import { Faults } from './faults'
+import { guardConsoleHost } from './host_check'
 import { Orders } from './orders'
 import { registerPages } from './pages'
 import { PushHub } from './push'
@@ -54,6 +55,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const app = Fastify({ logger: false, bodyLimit: smallBodyLimit, forceCloseConnections: true })
   await registerBodyParsers(app)
+  guardConsoleHost(app, '/console')
 
   // Clients get an envelope, never a stack trace; unexpected errors go to the server's output.
   app.setErrorHandler((error: FastifyError, request, reply) => {
