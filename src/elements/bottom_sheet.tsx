@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react'
 import type { ReactElement } from 'react'
@@ -18,6 +19,8 @@ export interface BottomSheetOptions {
 
 interface OpenSheet {
   id: number
+  /** Bumped when the opener redraws, so that the content is drawn again with it. */
+  drawn: number
   content: ReactElement
   options: BottomSheetOptions
   closed: () => void
@@ -35,19 +38,40 @@ function setSheets(next: readonly OpenSheet[]): void {
   for (const listener of listeners) listener()
 }
 
-const CloseSheetContext = createContext<(() => void) | null>(null)
+/** The opener has redrawn: the open sheets it opened draw their content again. */
+function redrawSheets(openedBy: ReadonlySet<number>): void {
+  if (!sheets.some((sheet) => openedBy.has(sheet.id))) return
+  setSheets(
+    sheets.map((sheet) => (openedBy.has(sheet.id) ? { ...sheet, drawn: sheet.drawn + 1 } : sheet)),
+  )
+}
 
-/** Opens content in an Ionic sheet; resolves when the sheet has closed, however it was closed. */
+const CloseSheetContext = createContext<(() => void) | null>(null)
+const SheetDrawnContext = createContext(0)
+
+/**
+ * Opens content in an Ionic sheet; resolves when the sheet has closed, however it was closed.
+ * A sheet is part of the screen that opened it: whenever that screen redraws, the content of its
+ * open sheets that asks for it (`useRedrawWithOpener`) is drawn again.
+ */
 export function useBottomSheet(): (
   content: ReactElement,
   options: BottomSheetOptions,
 ) => Promise<void> {
+  const [opened] = useState(() => new Set<number>())
+  useEffect(() => redrawSheets(opened))
   return useCallback(
     (content, options) =>
       new Promise<void>((resolve) => {
-        setSheets([...sheets, { id: nextId++, content, options, closed: resolve }])
+        const id = nextId++
+        opened.add(id)
+        const closed = () => {
+          opened.delete(id)
+          resolve()
+        }
+        setSheets([...sheets, { id, drawn: 0, content, options, closed }])
       }),
-    [],
+    [opened],
   )
 }
 
@@ -56,6 +80,14 @@ export function useCloseSheet(): () => void {
   const close = useContext(CloseSheetContext)
   if (!close) throw new Error('useCloseSheet() is used outside a bottom sheet')
   return close
+}
+
+/**
+ * Draws the calling component again whenever the screen that opened its sheet redraws, for
+ * sheet content that reads shared state the opener refreshes (the current orders after a check).
+ */
+export function useRedrawWithOpener(): void {
+  useContext(SheetDrawnContext)
 }
 
 function Sheet({ sheet }: { sheet: OpenSheet }) {
@@ -83,7 +115,9 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
       canDismiss={canDismiss}
       onDidDismiss={onDidDismiss}
     >
-      <CloseSheetContext.Provider value={close}>{sheet.content}</CloseSheetContext.Provider>
+      <CloseSheetContext.Provider value={close}>
+        <SheetDrawnContext.Provider value={sheet.drawn}>{sheet.content}</SheetDrawnContext.Provider>
+      </CloseSheetContext.Provider>
     </IonModal>
   )
 }

@@ -5,8 +5,21 @@ import { Config } from '../Config'
 import { changeStatus, stepActionFor, type StepAction } from '../logic/delivery_steps'
 import { findTrackedOrder, ordersListFor, trackOrder } from '../logic/tracked_order'
 import type { Order } from '../models/order'
+import { useRedrawWithOpener } from './bottom_sheet'
 import { useConfirmDialog } from './dialogs'
 import './progress_rows.css'
+
+/** What both progress screens are opened with. */
+export interface ProgressScreenProps {
+  /** The order's place in its list when the sheet was opened. */
+  orderIndex: number
+  /** 1: the main page's current orders; anything else: `myOrdersList`. */
+  listSource: number
+  /** The orders of the history list that opened the screen (not needed for `listSource` 1). */
+  myOrdersList?: readonly Order[]
+}
+
+const noOrders: readonly Order[] = []
 
 export interface ProgressOrder {
   /** Undefined once the order the screen was opened for has left its list. */
@@ -17,16 +30,23 @@ export interface ProgressOrder {
 
 /**
  * The order a progress screen shows, read from its list at every redraw, and the sending of its
- * steps. The screen stays with the order it was opened for even when the poll moves it.
+ * steps. The screen redraws with the screen that opened it (after every check of the main page),
+ * and stays with the order it was opened for even when the poll moves it.
  */
-export function useProgressOrder(orderIndex: number, listSource: number): ProgressOrder {
-  const [tracked] = useState(() => trackOrder(ordersListFor(listSource), orderIndex))
+export function useProgressOrder({
+  orderIndex,
+  listSource,
+  myOrdersList = noOrders,
+}: ProgressScreenProps): ProgressOrder {
+  const list = () => ordersListFor(listSource, myOrdersList)
+  const [tracked] = useState(() => trackOrder(list(), orderIndex))
   const [isLoading, setIsLoading] = useState(false)
   const [, redraw] = useReducer((count: number) => count + 1, 0)
+  useRedrawWithOpener()
   const confirm = useConfirmDialog()
   const translate = useTranslate()
 
-  const findOrder = () => findTrackedOrder(ordersListFor(listSource), tracked)
+  const findOrder = () => findTrackedOrder(list(), tracked)
 
   const onStep = async (action: StepAction) => {
     if (!(await confirm(action.dialogTitle, action.dialogMessage))) return

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getOrders, getProfit } from '../api/history'
 import type { ApiResult } from '../api/result'
-import { myOrdersList, type Order } from '../models/order'
+import type { Order } from '../models/order'
 import { orderFixture } from '../testing/order_fixture'
 import { HistoryPaging, ProfitPaging } from './order_paging'
 
@@ -32,11 +32,10 @@ const ids = (orders: readonly Order[]) => orders.map((order) => order.id)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  myOrdersList.length = 0
 })
 
 describe('order history paging', () => {
-  it('asks for offsets 0, 30 and 60 and appends each page to myOrdersList', async () => {
+  it("asks for offsets 0, 30 and 60 and appends each page to the list's own orders", async () => {
     getOrdersMock.mockResolvedValueOnce(page(1, 2)).mockResolvedValueOnce(page(3))
     getOrdersMock.mockResolvedValueOnce(page())
     const paging = new HistoryPaging(() => {})
@@ -50,21 +49,39 @@ describe('order history paging', () => {
       [0, 30],
       [0, 60],
     ])
-    expect(ids(myOrdersList)).toEqual([1, 2, 3])
+    expect(ids(paging.orders)).toEqual([1, 2, 3])
     expect(paging.offset).toBe(90)
   })
 
-  it('empties the list it is given at start, so an old visit leaves nothing behind', async () => {
-    myOrdersList.push(orderFixture({ ID: 9 }))
+  it('two live history lists keep their own orders: one loading never touches the other', async () => {
+    getOrdersMock.mockResolvedValueOnce(page(1, 2))
+    const tabHistory = new HistoryPaging(() => {})
+    await tabHistory.start()
     const answer = answerLater(getOrdersMock)
-    const paging = new HistoryPaging(() => {})
+    const routeHistory = new HistoryPaging(() => {})
 
-    void paging.start()
+    void routeHistory.start()
+    await answer(page(7))
 
-    expect(myOrdersList).toEqual([])
-    expect(paging.loading).toBe(true)
+    expect(ids(tabHistory.orders)).toEqual([1, 2])
+    expect(ids(routeHistory.orders)).toEqual([7])
+  })
+
+  it('an answer that comes after its list has gone is dropped: nothing appended, no redraw', async () => {
+    const answer = answerLater(getOrdersMock)
+    const redraw = vi.fn()
+    const paging = new HistoryPaging(redraw)
+    const sent = paging.start()
+    redraw.mockClear()
+
+    paging.dispose()
     await answer(page(1))
-    expect(paging.loading).toBe(false)
+
+    expect(await sent).toBe('dropped')
+    expect(paging.orders).toEqual([])
+    expect(redraw).not.toHaveBeenCalled()
+    expect(await paging.loadMore()).toBe('dropped')
+    expect(getOrdersMock).toHaveBeenCalledTimes(1)
   })
 
   it('a pull-down after two pages empties the list at once and asks again from 0, showing the empty state meanwhile', async () => {
@@ -76,11 +93,11 @@ describe('order history paging', () => {
 
     void paging.refresh()
 
-    expect(myOrdersList).toEqual([])
+    expect(paging.orders).toEqual([])
     expect(paging.loading).toBe(false)
     expect(getOrdersMock).toHaveBeenLastCalledWith(0, 0)
     await answer(page(5))
-    expect(ids(myOrdersList)).toEqual([5])
+    expect(ids(paging.orders)).toEqual([5])
   })
 
   it.each([0, 1, 2] as const)(
@@ -93,12 +110,12 @@ describe('order history paging', () => {
 
       void paging.selectTab(tab)
 
-      expect(myOrdersList).toEqual([])
+      expect(paging.orders).toEqual([])
       expect(paging.loading).toBe(true)
       expect(getOrdersMock).toHaveBeenLastCalledWith(tab, 0)
       await answer(page(7))
       expect(paging.loading).toBe(false)
-      expect(ids(myOrdersList)).toEqual([7])
+      expect(ids(paging.orders)).toEqual([7])
     },
   )
 
@@ -113,9 +130,9 @@ describe('order history paging', () => {
     expect(await paging.loadMore()).toBe('dropped')
 
     expect(getOrdersMock).toHaveBeenCalledTimes(2)
-    expect(ids(myOrdersList)).toEqual([1])
+    expect(ids(paging.orders)).toEqual([1])
     await answer(page(2))
-    expect(ids(myOrdersList)).toEqual([1, 2])
+    expect(ids(paging.orders)).toEqual([1, 2])
     expect(paging.inFlight).toBe(false)
   })
 
@@ -134,7 +151,7 @@ describe('order history paging', () => {
       [0, 0],
       [0, 30],
     ])
-    expect(myOrdersList).toEqual([])
+    expect(paging.orders).toEqual([])
     expect(paging.loading).toBe(false)
   })
 
@@ -152,7 +169,7 @@ describe('order history paging', () => {
 
       expect(await paging.retry()).toBe('answered')
       expect(getOrdersMock).toHaveBeenLastCalledWith(0, 30)
-      expect(ids(myOrdersList)).toEqual([1, 2])
+      expect(ids(paging.orders)).toEqual([1, 2])
       expect(paging.failed).toBe(false)
     },
   )
@@ -165,14 +182,14 @@ describe('order history paging', () => {
     expect(await paging.selectTab(1)).toBe('dropped')
     await answer(page(1, 2))
 
-    expect(myOrdersList).toEqual([])
+    expect(paging.orders).toEqual([])
     expect(paging.loading).toBe(true)
     expect(getOrdersMock.mock.calls).toEqual([
       [0, 0],
       [1, 0],
     ])
     await answer(page(8))
-    expect(ids(myOrdersList)).toEqual([8])
+    expect(ids(paging.orders)).toEqual([8])
     expect(paging.offset).toBe(30)
   })
 
@@ -189,7 +206,7 @@ describe('order history paging', () => {
 })
 
 describe('profit paging', () => {
-  it('asks getProfit from 0 then 30 and keeps its own list apart from myOrdersList', async () => {
+  it('asks getProfit from 0 then 30', async () => {
     getProfitMock.mockResolvedValueOnce(page(1)).mockResolvedValueOnce(page(2))
     const paging = new ProfitPaging(() => {})
 
@@ -198,7 +215,6 @@ describe('profit paging', () => {
 
     expect(getProfitMock.mock.calls).toEqual([[0], [30]])
     expect(ids(paging.orders)).toEqual([1, 2])
-    expect(myOrdersList).toEqual([])
     expect(getOrdersMock).not.toHaveBeenCalled()
   })
 

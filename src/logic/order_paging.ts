@@ -1,6 +1,6 @@
 import { getOrders, getProfit } from '../api/history'
 import type { ApiResult } from '../api/result'
-import { myOrdersList, type Order } from '../models/order'
+import type { Order } from '../models/order'
 
 /** The back end hands out orders 30 at a time; `start` is the offset of the page. */
 export const pageSize = 30
@@ -11,7 +11,8 @@ export type FetchKind = 'refresh' | 'loadMore'
  * What became of one call to `refresh`, `loadMore` or `restart`:
  * 'answered' – the back end answered (orders appended or not) and the offset moved on;
  * 'failed' – no usable answer (no connection, time-out, unreadable body), nothing moved;
- * 'dropped' – another request was still in flight, nothing was sent.
+ * 'dropped' – another request was still in flight and nothing was sent, or the list was
+ * disposed before the answer came and the answer was thrown away.
  */
 export type FetchOutcome = 'answered' | 'failed' | 'dropped'
 
@@ -33,11 +34,12 @@ export abstract class OrderPaging {
   // A restart (tab change) bumps the generation, so that an answer to a request sent before it
   // is not appended to the list that now stands for something else.
   private generation = 0
+  private disposed = false
 
-  constructor(
-    readonly orders: Order[],
-    private readonly onChange: () => void,
-  ) {}
+  /** The list's own orders; no other list writes into them. */
+  readonly orders: Order[] = []
+
+  constructor(private readonly onChange: () => void) {}
 
   protected abstract requestPage(start: number): Promise<ApiResult<Order[]>>
 
@@ -80,8 +82,13 @@ export abstract class OrderPaging {
     return this.fetch('refresh')
   }
 
+  /** The screen has gone: answers still on their way are dropped, nothing more is sent. */
+  dispose(): void {
+    this.disposed = true
+  }
+
   private async fetch(kind: FetchKind): Promise<FetchOutcome> {
-    if (this.inFlight) return 'dropped'
+    if (this.inFlight || this.disposed) return 'dropped'
     const generation = this.generation
     this.inFlight = true
     this.lastKind = kind
@@ -89,6 +96,7 @@ export abstract class OrderPaging {
     this.onChange()
     const result = await this.requestPage(this.offset)
     this.inFlight = false
+    if (this.disposed) return 'dropped'
     if (generation !== this.generation) {
       // Sent for what the list showed before the restart: drop it and load what it shows now.
       return this.fetch('refresh')
@@ -108,13 +116,12 @@ export abstract class OrderPaging {
 
 export type HistoryTab = 0 | 1 | 2
 
-/** The order history: three tabs sharing `myOrdersList`, which the progress screens read. */
+/**
+ * The order history: three tabs in one list of its own, which the progress screens it opens read
+ * as their `myOrdersList`.
+ */
 export class HistoryPaging extends OrderPaging {
   tab: HistoryTab = 0
-
-  constructor(onChange: () => void) {
-    super(myOrdersList, onChange)
-  }
 
   /** Tapping a tab, the selected one too, empties the list and loads the tab's first page. */
   selectTab(tab: HistoryTab): Promise<FetchOutcome> {
@@ -127,12 +134,8 @@ export class HistoryPaging extends OrderPaging {
   }
 }
 
-/** The profit list: its own orders, and the loading flag only until the first answer. */
+/** The profit list: the loading flag only until the first answer. */
 export class ProfitPaging extends OrderPaging {
-  constructor(onChange: () => void) {
-    super([], onChange)
-  }
-
   protected requestPage(start: number): Promise<ApiResult<Order[]>> {
     return getProfit(start)
   }

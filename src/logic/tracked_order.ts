@@ -1,8 +1,14 @@
 import { Config } from '../Config'
-import { myOrdersList, type Order } from '../models/order'
+import type { Order } from '../models/order'
 
-/** 1: the main page's current orders; anything else: the history's `myOrdersList`. */
-export function ordersListFor(listSource: number): readonly Order[] {
+/**
+ * 1: the main page's current orders; anything else: `myOrdersList`, the orders of the history
+ * list that opened the screen.
+ */
+export function ordersListFor(
+  listSource: number,
+  myOrdersList: readonly Order[],
+): readonly Order[] {
   return listSource === 1 ? Config.currentOrdersList : myOrdersList
 }
 

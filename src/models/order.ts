@@ -256,6 +256,3 @@ export class Order {
 
 /** The order on offer from the last new-orders check. */
 export const newOrdersList: Order[] = []
-
-/** The pages of the order history loaded so far. */
-export const myOrdersList: Order[] = []

@@ -6,7 +6,7 @@ import type { ApiResult } from '../api/result'
 import { BottomSheetHost } from '../elements/bottom_sheet'
 import { orderFixture } from '../testing/order_fixture'
 import { Filters } from '../models/filters'
-import { myOrdersList, type Order } from '../models/order'
+import type { Order } from '../models/order'
 import { playAnimation } from '../platform/lottie'
 import { OrdersWidget } from './orders_widget'
 import { ProfitWidget } from './profit_widget'
@@ -60,7 +60,6 @@ function showHistory() {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  myOrdersList.length = 0
 })
 
 afterEach(cleanup)
@@ -189,7 +188,6 @@ describe('ProfitWidget', () => {
 
     expect(getProfit).toHaveBeenLastCalledWith(30)
     expect(screen.getByText('Profit store')).toBeTruthy()
-    expect(myOrdersList).toEqual([])
     expect(getOrders).not.toHaveBeenCalled()
   })
 

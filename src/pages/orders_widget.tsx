@@ -4,7 +4,6 @@ import { useBottomSheet } from '../elements/bottom_sheet'
 import { OrderList } from '../elements/order_list'
 import { HistoryPaging, type HistoryTab } from '../logic/order_paging'
 import type { Filters } from '../models/filters'
-import { myOrdersList } from '../models/order'
 import { OutTrackingWidget } from './out_tracking_widget'
 import { TrackingWidget } from './tracking_widget'
 import './orders_widget.css'
@@ -27,14 +26,18 @@ export function OrdersWidget({ filters: _filters }: { filters: Filters }) {
 
   useEffect(() => {
     void paging.start()
+    return () => paging.dispose()
   }, [paging])
 
   const _showMyBottomSheet = async (position: number) => {
-    const order = myOrdersList[position]
+    const order = paging.orders[position]
     if (order === undefined) return
     const ProgressScreen =
       order.deliveryMethod === 'OutDelivery' ? OutTrackingWidget : TrackingWidget
-    await openSheet(<ProgressScreen orderIndex={position} listSource={0} />, {
+    const sheet = (
+      <ProgressScreen orderIndex={position} listSource={0} myOrdersList={paging.orders} />
+    )
+    await openSheet(sheet, {
       dismissible: true,
       heightPercent: 80,
     })

@@ -9,8 +9,8 @@ import type { Order } from '../models/order'
 import type { TrackingWidgetProps } from './tracking_widget'
 
 /** The progress sheet of an "OutDelivery" order: area and arrival time, and the amount to collect. */
-export function OutTrackingWidget({ orderIndex, listSource }: TrackingWidgetProps) {
-  const progress = useProgressOrder(orderIndex, listSource)
+export function OutTrackingWidget(props: TrackingWidgetProps) {
+  const progress = useProgressOrder(props)
   return (
     <ProgressSheet progress={progress}>
       {(order) => <OutTrackingRows order={order} />}

@@ -10,6 +10,7 @@ export function ProfitWidget() {
 
   useEffect(() => {
     void paging.start()
+    return () => paging.dispose()
   }, [paging])
 
   return (

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
 import { orderFixture } from '../testing/order_fixture'
-import { myOrdersList, type Order } from '../models/order'
+import type { Order } from '../models/order'
 import { launcher } from '../platform/launcher'
 import { OutTrackingWidget } from './out_tracking_widget'
 import { TrackingWidget, type TrackingWidgetProps } from './tracking_widget'
@@ -66,7 +66,6 @@ beforeEach(() => {
     .mockClear()
     .mockImplementation(() => {})
   Config.currentOrdersList = []
-  myOrdersList.length = 0
 })
 
 afterEach(() => {
@@ -216,10 +215,10 @@ describe.each(screens)('%s when the poll has replaced the list', (_name, Screen)
     expect(screen.getByText('order_no_longer_current')).toBeTruthy()
   })
 
-  it('listSource 0 reads the history list', () => {
-    myOrdersList.push(orderFixture({ RestaurantName: 'From the history', driver_status: 3 }))
+  it('listSource 0 reads the history list that opened it', () => {
+    const myOrdersList = [orderFixture({ RestaurantName: 'From the history', driver_status: 3 })]
     Config.currentOrdersList = [orderFixture({ RestaurantName: 'Current one' })]
-    render(<Screen orderIndex={0} listSource={0} />)
+    render(<Screen orderIndex={0} listSource={0} myOrdersList={myOrdersList} />)
     expect(screen.getAllByText('From the history').length).toBeGreaterThan(0)
     expect(screen.queryByText('Current one')).toBeNull()
   })

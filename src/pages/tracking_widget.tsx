@@ -3,20 +3,19 @@ import { useTranslate } from '../app_localizations'
 import { AmountRow } from '../elements/amount_row'
 import { ContactRow, InfoRow, StoreContactRow } from '../elements/contact_row'
 import { ItemRow } from '../elements/order_summary'
-import { ProgressSheet, useProgressOrder } from '../elements/progress_sheet'
+import {
+  ProgressSheet,
+  useProgressOrder,
+  type ProgressScreenProps,
+} from '../elements/progress_sheet'
 import { simpleOrderItemWidget as SimpleOrderItemWidget } from '../elements/simple_order_item_widget'
 import type { Order } from '../models/order'
 
-export interface TrackingWidgetProps {
-  /** The order's place in its list when the sheet was opened. */
-  orderIndex: number
-  /** 1: the main page's current orders; anything else: the order history. */
-  listSource: number
-}
+export type TrackingWidgetProps = ProgressScreenProps
 
 /** The delivery progress sheet: the order, its store and customer, and the next step. */
-export function TrackingWidget({ orderIndex, listSource }: TrackingWidgetProps) {
-  const progress = useProgressOrder(orderIndex, listSource)
+export function TrackingWidget(props: TrackingWidgetProps) {
+  const progress = useProgressOrder(props)
   return (
     <ProgressSheet progress={progress}>{(order) => <TrackingRows order={order} />}</ProgressSheet>
   )

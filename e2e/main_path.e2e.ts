@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { ar, demoDriver, mainPage, signIn } from './account_flow'
+import { startApp, type StartedApp } from './harness'
+
+async function consoleApi<T>(baseUrl: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}/console/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`)
+  return (await response.json()) as T
+}
+
+async function demoDriverId(baseUrl: string): Promise<number> {
+  const drivers = await consoleApi<{ id: number; phone: string }[]>(baseUrl, 'drivers')
+  const driver = drivers.find((candidate) => candidate.phone === demoDriver.login)
+  if (!driver) throw new Error('no demo driver in the sandbox')
+  return driver.id
+}
+
+/** Logs the demo driver in and turns the switch on. */
+async function logInOnline(app: StartedApp): Promise<void> {
+  const { page, context } = app
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
+  await page.goto('/')
+  await signIn(page, demoDriver.login, demoDriver.password)
+  await mainPage(page).getByRole('switch').click()
+  await mainPage(page).getByRole('switch', { checked: true }).waitFor()
+  await page.locator('ion-loading').waitFor({ state: 'detached' })
+}
+
+/** Answers "نعم" to the open confirmation dialog with this title. */
+async function confirm(page: Page, title: string): Promise<void> {
+  const dialog = page.locator('ion-alert').filter({ hasText: title })
+  await dialog.getByRole('button', { name: 'نعم' }).click()
+  await dialog.waitFor({ state: 'detached' })
+}
+
+/** The dispatcher offers a new order to the demo driver, who accepts it. */
+async function acceptNewOrder(app: StartedApp, clientName: string): Promise<number> {
+  const [store] = await consoleApi<{ id: number }[]>(app.baseUrl, 'stores')
+  if (!store) throw new Error('no store in the sandbox')
+  const created = await consoleApi<{ id: number }>(app.baseUrl, 'orders', {
+    storeId: store.id,
+    clientName,
+    clientPhone: '01055512345',
+    latitude: 30.0444,
+    longitude: 31.2357,
+    items: [{ name: 'Koshary', amount: 2, price: 40 }],
+    offerTo: await demoDriverId(app.baseUrl),
+  })
+  const offer = app.page.locator('ion-modal .offer')
+  await offer.getByRole('button', { name: 'قبول' }).click()
+  await confirm(app.page, 'قبول الطلب')
+  await offer.waitFor({ state: 'detached' })
+  await currentCard(app.page, created.id).waitFor()
+  return created.id
+}
+
+const currentCard = (page: Page, orderId: number) =>
+  mainPage(page).locator(`.pages__orders .order-card[data-order-id="${orderId}"]`)
+
+describe('the progress sheet follows the checks', () => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('an open sheet says so at the next check when the dispatcher cancels its order', async () => {
+    app = await startApp()
+    const { page, baseUrl } = app
+    await logInOnline(app)
+    const orderId = await acceptNewOrder(app, 'Cancelled Later')
+    await currentCard(page, orderId).click()
+    const sheet = page.locator('ion-modal .progress-sheet')
+    await sheet.getByText('Cancelled Later').first().waitFor()
+
+    await consoleApi(baseUrl, `orders/${orderId}/cancel`, {})
+    // A push makes the main page check at once, as the 60-second tick would.
+    await consoleApi(baseUrl, 'push', { driverId: await demoDriverId(baseUrl) })
+
+    await sheet.getByText(ar.order_no_longer_current ?? '').waitFor()
+    expect(await sheet.locator('.progress-sheet__step').count()).toBe(0)
+    await currentCard(page, orderId).waitFor({ state: 'detached' })
+    expect(app.consoleErrors).toEqual([])
+  })
+})
