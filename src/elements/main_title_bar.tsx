@@ -4,6 +4,7 @@ import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
 import type { _PagesTestWidgetState } from '../logic/dispatch_loop'
+import { DrawerMenuButton, type DrawerHandle } from './drawer_widget'
 import type { Tab } from './main_tabs'
 import { OnlineSwitch } from './online_switch'
 
@@ -15,9 +16,11 @@ export const MainTitleBar = memo(function TitleBar({
   tab,
   online,
   loop,
+  drawer,
   onSwitched,
 }: {
   tab: Tab
+  drawer: DrawerHandle
   online: boolean
   loop: _PagesTestWidgetState
   onSwitched: () => void
@@ -40,7 +43,9 @@ export const MainTitleBar = memo(function TitleBar({
   return (
     <IonHeader>
       <IonToolbar>
-        {/* The side drawer's menu button takes the start slot. */}
+        <IonButtons slot="start">
+          <DrawerMenuButton drawer={drawer} />
+        </IonButtons>
         <IonTitle>
           {tab === 0 ? (
             <img

@@ -3,6 +3,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { Config } from '../Config'
 import { useBottomSheet } from '../elements/bottom_sheet'
 import { CurrentOrders } from '../elements/current_orders'
+import { DrawerWidget, useDrawer } from '../elements/drawer_widget'
 import { MainTabBar } from '../elements/main_tab_bar'
 import { initialTab, type Tab } from '../elements/main_tabs'
 import { MainTitleBar } from '../elements/main_title_bar'
@@ -35,6 +36,7 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
   const [currentTab, setCurrentTab] = useState<Tab>(() => initialTab(argument))
   const [, redraw] = useReducer((count: number) => count + 1, 0)
   const historyFilters = useMemo(() => new Filters(0, ''), [])
+  const drawer = useDrawer()
 
   const [loop] = useState(
     () =>
@@ -65,29 +67,33 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
   }, [loop])
 
   return (
-    <IonPage className="pages">
-      <MainTitleBar
-        tab={currentTab}
-        online={Config.onlineOffline}
-        loop={loop}
-        onSwitched={redraw}
-      />
-      <IonContent scrollY={currentTab !== 0}>
-        {currentTab === 0 ? (
-          <div className="pages__home">
-            <div className="pages__map">
-              <HomeMap />
+    <>
+      <DrawerWidget drawer={drawer} />
+      <IonPage className="pages" id={drawer.contentId}>
+        <MainTitleBar
+          tab={currentTab}
+          online={Config.onlineOffline}
+          loop={loop}
+          drawer={drawer}
+          onSwitched={redraw}
+        />
+        <IonContent scrollY={currentTab !== 0}>
+          {currentTab === 0 ? (
+            <div className="pages__home">
+              <div className="pages__map">
+                <HomeMap />
+              </div>
+              <CurrentOrders onOpen={(index) => void loop._showMyBottomOrder(index)} />
             </div>
-            <CurrentOrders onOpen={(index) => void loop._showMyBottomOrder(index)} />
-          </div>
-        ) : (
-          <Suspense fallback={null}>
-            {currentTab === 1 ? <OrdersWidget filters={historyFilters} /> : null}
-            {currentTab === 2 ? <ProfitWidget /> : null}
-          </Suspense>
-        )}
-      </IonContent>
-      <MainTabBar tab={currentTab} onSelect={setCurrentTab} />
-    </IonPage>
+          ) : (
+            <Suspense fallback={null}>
+              {currentTab === 1 ? <OrdersWidget filters={historyFilters} /> : null}
+              {currentTab === 2 ? <ProfitWidget /> : null}
+            </Suspense>
+          )}
+        </IonContent>
+        <MainTabBar tab={currentTab} onSelect={setCurrentTab} />
+      </IonPage>
+    </>
   )
 }

@@ -74,6 +74,8 @@ const screenKeys = [
 
 // Failure messages the screens show besides the keys above.
 const failureKeys = ['no_connection', 'order_no_longer_current', 'location_unavailable']
+// Names of icon-only buttons and other texts the screens add to the keys above.
+const addedKeys = ['menu']
 
 const tables: Record<string, Record<string, unknown>> = { ar, en }
 
@@ -90,6 +92,7 @@ describe('string tables', () => {
     const keys = Object.keys(tables[language]!)
     expect(screenKeys.filter((key) => !keys.includes(key))).toEqual([])
     expect(failureKeys.filter((key) => !keys.includes(key))).toEqual([])
+    expect(addedKeys.filter((key) => !keys.includes(key))).toEqual([])
   })
 
   it.each(Object.keys(tables))('%s holds only non-empty, trimmed texts', (language) => {

@@ -1,0 +1,25 @@
+import { useCallback } from 'react'
+import { useIonAlert } from '@ionic/react'
+import { useTranslate } from '../app_localizations'
+import './logout_dialog.css'
+
+/** The logout confirmation: resolves true for "logout", false for "Cancel" or a tap beside it. */
+export function useLogoutDialog(): () => Promise<boolean> {
+  const [present] = useIonAlert()
+  const translate = useTranslate()
+  return useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        void present({
+          cssClass: 'logout-dialog',
+          header: translate('logout'),
+          buttons: [
+            { text: translate('Cancel'), role: 'cancel', cssClass: 'logout-dialog__cancel' },
+            { text: translate('logout'), role: 'confirm', cssClass: 'logout-dialog__confirm' },
+          ],
+          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
+        })
+      }),
+    [present, translate],
+  )
+}
