@@ -3,45 +3,80 @@ import { Coupon } from './models/coupon'
 import type { Filters } from './models/filters'
 import type { Order, OrderStatus } from './models/order'
 import { plainText } from './models/parse'
+import type { Credentials, Position, SessionValues } from './models/session_values'
 import type { StoreModel } from './models/store_model'
 import { debugLog } from './platform/debug_log'
 import { statusOf } from './session/order_status'
 import { writeKeys, type PersistentKey } from './session/persistent_keys'
 
-export interface Position {
-  latitude: number
-  longitude: number
-}
+export type { Position }
 
-/** The one session store: process-wide fields that screens read and write directly. */
+/**
+ * The one session store: process-wide fields that screens read and write directly. Every field's
+ * starting value is set in `reset()`, which runs once as the module loads and again in tests.
+ */
 export class Config {
-  static isLogin = false
+  static isLogin: boolean
   /** The login name the back end returned; sent as json_email. */
-  static username = ''
+  static username: string
   /** The password the driver typed at the last login. */
-  static password = ''
+  static password: string
   /** The back end's password value; sent as json_password. */
-  static encodedPassword = ''
-  static fullName = ''
-  static userPhone = ''
-  static userEmail = ''
+  static encodedPassword: string
+  static fullName: string
+  static userPhone: string
+  static userEmail: string
   /** File name of the driver's photo under the image folder. */
-  static userPhoto = ''
-  static onlineOffline = false
-  static Location: Position = { latitude: 30.0100868, longitude: 30.9701727 }
-  static currentOrdersList: Order[] = []
-  static cart: CartItem[] = []
-  static totalOrder = Config.totalItemsCost()
-  static coupon: Coupon = Coupon.empty()
-  static Address = ''
-  static notes = ''
+  static userPhoto: string
+  static onlineOffline: boolean
+  static Location: Position
+  static currentOrdersList: Order[]
+  static cart: CartItem[]
+  static totalOrder: number
+  static coupon: Coupon
+  static Address: string
+  static notes: string
   /** 0: the cart shows a delivery fee; anything else: no fee. */
-  static deliveryType = 0
-  static storeModal: StoreModel[] = []
-  static filtersList: Filters[] = []
-  static foodMenu: FoodMenu[] = []
+  static deliveryType: number
+  static storeModal: StoreModel[]
+  static filtersList: Filters[]
+  static foodMenu: FoodMenu[]
 
   private constructor() {}
+
+  /** Every field back at its starting value: logged out, offline, nothing listed. */
+  static reset(): void {
+    Config.isLogin = false
+    Config.username = ''
+    Config.password = ''
+    Config.encodedPassword = ''
+    Config.fullName = ''
+    Config.userPhone = ''
+    Config.userEmail = ''
+    Config.userPhoto = ''
+    Config.onlineOffline = false
+    Config.Location = { latitude: 30.0100868, longitude: 30.9701727 }
+    Config.currentOrdersList = []
+    Config.cart = []
+    Config.totalOrder = Config.totalItemsCost()
+    Config.coupon = Coupon.empty()
+    Config.Address = ''
+    Config.notes = ''
+    Config.deliveryType = 0
+    Config.storeModal = []
+    Config.filtersList = []
+    Config.foodMenu = []
+  }
+
+  /** The credentials the back end gave at the last login, as the requests send them. */
+  static credentials(): Credentials {
+    return { username: Config.username, encodedPassword: Config.encodedPassword }
+  }
+
+  /** The credentials and the last known position, which every signed-in request carries. */
+  static sessionValues(): SessionValues {
+    return { credentials: Config.credentials(), position: Config.Location }
+  }
 
   /**
    * Takes the Result of a successful login, sign-up or profile update. The session fields are set
@@ -110,6 +145,8 @@ export class Config {
     return statusOf(order.status)
   }
 }
+
+Config.reset()
 
 // Callers go on without waiting, so a failing store is logged (never with a value) and not thrown.
 async function storeOrLog(what: string, pairs: [PersistentKey, string][]): Promise<void> {

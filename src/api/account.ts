@@ -1,4 +1,5 @@
 import { plainText } from '../models/parse'
+import type { Credentials, SessionValues } from '../models/session_values'
 import { readEnvelope, succeeded } from './answer'
 import { requests, type ApiRequest, type DeviceSignIn } from './envelope'
 import { send } from './http'
@@ -10,13 +11,13 @@ import { userRecord } from './user_record'
  * which the caller stores with Config.saveLogin. The answer carries the password value, so it is
  * never written to the debug log.
  */
-export async function updateUserInfo(input: {
-  name: string
-  phone: string
-  email: string
-  password: string
-}): Promise<ApiResult<Record<string, unknown>>> {
-  const read = readEnvelope(await send(requests.updateUserInfo(input)), { requireHttp200: true })
+export async function updateUserInfo(
+  session: SessionValues,
+  input: { name: string; phone: string; email: string; password: string },
+): Promise<ApiResult<Record<string, unknown>>> {
+  const read = readEnvelope(await send(requests.updateUserInfo(session, input)), {
+    requireHttp200: true,
+  })
   if (read.kind !== 'envelope') return read
   return succeeded(read.envelope) ? userRecord(read.envelope) : refused(read.envelope)
 }
@@ -29,8 +30,11 @@ const longestNonName = 10
  * HTTP status nor `Status` is looked at: a `Result` longer than 10 characters is the new file
  * name (the value; the caller stores it with Config.saveUserPhoto), anything else is refused.
  */
-export async function uploadUserPhoto(base64: string): Promise<ApiResult<string>> {
-  const read = readEnvelope(await send(requests.uploadUserPhoto(base64)), {
+export async function uploadUserPhoto(
+  session: SessionValues,
+  base64: string,
+): Promise<ApiResult<string>> {
+  const read = readEnvelope(await send(requests.uploadUserPhoto(session, base64)), {
     requireHttp200: false,
   })
   if (read.kind !== 'envelope') return read
@@ -50,9 +54,12 @@ export async function signUpApp(
   return succeeded(read.envelope) ? userRecord(read.envelope) : refused(read.envelope)
 }
 
-/** Activates the account stored by the sign-up with the SMS code; refused means a wrong code. */
-export function checkActivationCode(code: string): Promise<ApiResult<null>> {
-  return statusOnly(requests.checkActivationCode(code))
+/** Activates the signed-up account with the SMS code; refused means a wrong code. */
+export function checkActivationCode(
+  credentials: Credentials,
+  code: string,
+): Promise<ApiResult<null>> {
+  return statusOnly(requests.checkActivationCode(credentials, code))
 }
 
 /** Has a new password sent by SMS; refused means the number is not registered. */

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Config } from '../Config'
 import { debugLog } from '../platform/debug_log'
 import {
   checkActivationCode,
@@ -22,8 +21,6 @@ vi.mock('../config/app_settings', () => ({
   backendUrl: (path: string) => settings.backendOrigin + path,
 }))
 vi.mock('../platform/device', () => ({ isNative: () => false, isIOS: () => false }))
-vi.mock('../platform/preferences', () => ({ preferences: {} }))
-vi.mock('../platform/secure_store', () => ({ secureStore: {} }))
 vi.mock('../platform/debug_log', () => ({ debugLog: vi.fn() }))
 
 let server: RecordingServer
@@ -35,9 +32,12 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => {
   vi.mocked(debugLog).mockClear()
-  Config.username = '01012345678'
-  Config.encodedPassword = 'p4ss-value'
 })
+
+const session = {
+  credentials: { username: '01012345678', encodedPassword: 'p4ss-value' },
+  position: { latitude: 30, longitude: 31 },
+}
 
 function answer(status: number, body: string | object): void {
   server.answerWith({ status, body: typeof body === 'string' ? body : JSON.stringify(body) })
@@ -56,14 +56,14 @@ const checked: { name: string; call: () => Promise<ApiResult<unknown>>; emptyBod
   },
   {
     name: 'checkNewOrders',
-    call: () => checkNewOrders(),
+    call: () => checkNewOrders(session, true),
     emptyBody: { kind: 'unanswered', reason: 'empty' },
   },
-  { name: 'getOrders', call: () => getOrders(0, 0), emptyBody: { kind: 'ok', value: [] } },
-  { name: 'getProfit', call: () => getProfit(0), emptyBody: { kind: 'ok', value: [] } },
+  { name: 'getOrders', call: () => getOrders(session, 0, 0), emptyBody: { kind: 'ok', value: [] } },
+  { name: 'getProfit', call: () => getProfit(session, 0), emptyBody: { kind: 'ok', value: [] } },
   {
     name: 'updateUserInfo',
-    call: () => updateUserInfo({ name: '', phone: '', email: '', password: '' }),
+    call: () => updateUserInfo(session, { name: '', phone: '', email: '', password: '' }),
     emptyBody: { kind: 'unanswered', reason: 'empty' },
   },
   {
@@ -73,7 +73,7 @@ const checked: { name: string; call: () => Promise<ApiResult<unknown>>; emptyBod
   },
   {
     name: 'checkActivationCode',
-    call: () => checkActivationCode('123456'),
+    call: () => checkActivationCode(session.credentials, '123456'),
     emptyBody: { kind: 'unanswered', reason: 'empty' },
   },
   {
@@ -155,7 +155,7 @@ describe('checkNewOrders', () => {
       Result: { NewOrders: [order(1), order(2)], CurrentOrders: [order(3)] },
     })
     answer(200, body)
-    const result = await checkNewOrders()
+    const result = await checkNewOrders(session, true)
     expect(result.kind).toBe('ok')
     if (result.kind !== 'ok') return
     expect(result.value.newOrders.map((o) => o.id)).toEqual([1, 2])
@@ -168,7 +168,7 @@ describe('checkNewOrders', () => {
       Status: 1,
       Result: { NewOrders: [{ ...order(1), ID: '1' }, order(2)], CurrentOrders: [order(3)] },
     })
-    const result = await checkNewOrders()
+    const result = await checkNewOrders(session, true)
     expect(result).toMatchObject({ kind: 'ok' })
     if (result.kind !== 'ok') return
     expect(result.value.newOrders.map((o) => o.id)).toEqual([2])
@@ -181,12 +181,15 @@ describe('checkNewOrders', () => {
     { name: 'Result not an object', Result: [] },
   ])('$name is a bad record', async ({ Result }) => {
     answer(200, { Status: 1, Result })
-    expect(await checkNewOrders()).toEqual({ kind: 'unanswered', reason: 'bad-record' })
+    expect(await checkNewOrders(session, true)).toEqual({
+      kind: 'unanswered',
+      reason: 'bad-record',
+    })
   })
 
   it('Status 0 is a refusal', async () => {
     answer(200, { Status: 0 })
-    expect(await checkNewOrders()).toEqual({ kind: 'refused', status: 0, errors: [] })
+    expect(await checkNewOrders(session, true)).toEqual({ kind: 'refused', status: 0, errors: [] })
   })
 })
 
@@ -201,7 +204,7 @@ describe('answerOffer and the delivery steps read the body whatever the HTTP sta
     { body: 'oops', result: { kind: 'unanswered', reason: 'not-json' } },
   ])('offer answer $body (HTTP 500)', async ({ body, result }) => {
     answer(500, body)
-    expect(await answerOffer(1, '1')).toMatchObject(result)
+    expect(await answerOffer(session, 1, '1')).toMatchObject(result)
   })
 
   it.each([
@@ -220,19 +223,19 @@ describe('answerOffer and the delivery steps read the body whatever the HTTP sta
     { body: { Status: 0 }, result: { kind: 'refused', status: 0, errors: [] } },
   ])('delivery step $body', async ({ body, result }) => {
     answer(500, body)
-    expect(await sendDeliveryStep(1, 'receivedOrder')).toEqual(result)
+    expect(await sendDeliveryStep(session, 1, 'receivedOrder')).toEqual(result)
   })
 
   it('viewOrder does not use the answer', async () => {
     answer(500, 'not json at all')
-    expect(await viewOrder(1)).toEqual({ kind: 'ok', value: null })
+    expect(await viewOrder(session, 1)).toEqual({ kind: 'ok', value: null })
   })
 })
 
 describe('getOrders and getProfit', () => {
   it.each([
-    { name: 'getOrders', call: () => getOrders(2, 0) },
-    { name: 'getProfit', call: () => getProfit(0) },
+    { name: 'getOrders', call: () => getOrders(session, 2, 0) },
+    { name: 'getProfit', call: () => getProfit(session, 0) },
   ])('$name: Status 1 parses every order in order', async ({ call }) => {
     answer(200, { Status: 1, Result: [order(5), order(4)] })
     const result = await call()
@@ -244,7 +247,7 @@ describe('getOrders and getProfit', () => {
     { name: 'a Result that is not a list', Result: {} },
   ])('$name is a bad record', async ({ Result }) => {
     answer(200, { Status: 1, Result })
-    expect(await getOrders(0, 0)).toEqual({ kind: 'unanswered', reason: 'bad-record' })
+    expect(await getOrders(session, 0, 0)).toEqual({ kind: 'unanswered', reason: 'bad-record' })
   })
 })
 
@@ -255,7 +258,7 @@ describe('uploadUserPhoto', () => {
     { name: 'a missing Result ("null") is not', Result: undefined, ok: false },
   ])('$name (HTTP 500, no Status)', async ({ Result, ok }) => {
     answer(500, { Result })
-    const result = await uploadUserPhoto('AAAA')
+    const result = await uploadUserPhoto(session, 'AAAA')
     expect(result.kind).toBe(ok ? 'ok' : 'refused')
     if (ok) expect(result).toEqual({ kind: 'ok', value: Result })
   })
@@ -271,7 +274,7 @@ describe('catalogue', () => {
     { name: 'an empty body', body: '' },
   ])('getRestaurants: $name means no stores', async ({ body }) => {
     answer(200, body)
-    expect(await getRestaurants({ start: 40, catID: '', keyword: '' })).toEqual({
+    expect(await getRestaurants(session, { start: 40, catID: '', keyword: '' })).toEqual({
       kind: 'ok',
       value: [],
     })
@@ -280,14 +283,14 @@ describe('catalogue', () => {
 
   it('getRestaurants: a body of 11 characters is parsed as a list', async () => {
     answer(200, '[{"ID":12}]')
-    const result = await getRestaurants({ start: 0, catID: '', keyword: '' })
+    const result = await getRestaurants(session, { start: 0, catID: '', keyword: '' })
     expect(result.kind === 'ok' && result.value.map((s) => s.ID)).toEqual([12])
   })
 
   it('getRestaurants: logs the address and the body', async () => {
     const body = JSON.stringify([store])
     answer(200, body)
-    await getRestaurants({ start: 0, catID: '', keyword: '' })
+    await getRestaurants(session, { start: 0, catID: '', keyword: '' })
     expect(vi.mocked(debugLog).mock.calls).toEqual([
       [
         `Response is ${server.origin}/include/webService.php?do=getRestaurants&ajax_page=true&json=true&end=20&start=0`,
@@ -308,7 +311,7 @@ describe('catalogue', () => {
     { name: 'HTTP 500', status: 500, body: '[]', reason: 'http' },
   ])('getRestaurants: $name', async ({ status, body, reason }) => {
     answer(status, body)
-    expect(await getRestaurants({ start: 0, catID: '', keyword: '' })).toMatchObject({
+    expect(await getRestaurants(session, { start: 0, catID: '', keyword: '' })).toMatchObject({
       kind: 'unanswered',
       reason,
     })
@@ -343,7 +346,7 @@ describe('a transport failure', () => {
     const origin = settings.backendOrigin
     settings.backendOrigin = 'http://127.0.0.1:1'
     try {
-      expect(await checkNewOrders()).toEqual({ kind: 'unanswered', reason: 'network' })
+      expect(await checkNewOrders(session, true)).toEqual({ kind: 'unanswered', reason: 'network' })
     } finally {
       settings.backendOrigin = origin
     }
@@ -352,8 +355,8 @@ describe('a transport failure', () => {
 
 describe('a back end that never answers', () => {
   it.each([
-    { name: 'checkNewOrders', call: () => checkNewOrders() },
-    { name: 'answerOffer', call: () => answerOffer(1, '2') },
+    { name: 'checkNewOrders', call: () => checkNewOrders(session, true) },
+    { name: 'answerOffer', call: () => answerOffer(session, 1, '2') },
     { name: 'login', call: () => login({ ...signIn, email: 'e', password: 'p' }) },
   ])('$name ends as unanswered timeout after 30 s', async ({ call }) => {
     vi.useFakeTimers()

@@ -2,6 +2,7 @@ import { backendUrl } from '../config/app_settings'
 import { debugLog } from '../platform/debug_log'
 import { isJsonObject, ParseError } from '../models/parse'
 import { Review } from '../models/review'
+import type { SessionValues } from '../models/session_values'
 import { StoreModel } from '../models/store_model'
 import { decodeJson, readBody, readJson } from './answer'
 import { requests } from './envelope'
@@ -15,12 +16,11 @@ const longestEmptyStoresAnswer = 10
  * One page (20) of stores from `start`. A short answer gives no stores; the caller appends the
  * stores to storesList and holds the offset.
  */
-export async function getRestaurants(input: {
-  start: number
-  catID: string
-  keyword: string
-}): Promise<ApiResult<StoreModel[]>> {
-  const request = requests.getRestaurants(input)
+export async function getRestaurants(
+  session: SessionValues,
+  input: { start: number; catID: string; keyword: string },
+): Promise<ApiResult<StoreModel[]>> {
+  const request = requests.getRestaurants(session, input)
   debugLog('Response is ' + backendUrl(request.path))
   const read = readBody(await send(request), { requireHttp200: true, logPrefix: 'Response is ' })
   if (read.kind === 'unanswered' && read.reason !== 'empty') return read

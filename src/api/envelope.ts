@@ -1,5 +1,6 @@
-// Every request the app sends, as data: script, query, body kind and fields in their order.
-import { Config } from '../Config'
+// Every request the app sends, as data: script, query, body kind and fields in their order. The
+// session values a request carries are its arguments, so a request is a function of its inputs.
+import type { Credentials, Position, SessionValues } from '../models/session_values'
 import { decimalText } from './decimal_text'
 
 export type Fields = readonly (readonly [string, string])[]
@@ -29,33 +30,44 @@ const driverQueries = {
   profile: 'json=true&do=a&ajax_page=true&json=true&ajax_page=true&json=true',
 }
 
-function latitudeText(): string {
-  return decimalText(Config.Location.latitude)
+function latitudeText(position: Position): string {
+  return decimalText(position.latitude)
 }
 
-function longitudeText(): string {
-  return decimalText(Config.Location.longitude)
+function longitudeText(position: Position): string {
+  return decimalText(position.longitude)
 }
 
 function authenticate(): Fields {
   return [['Authenticate', 'true']]
 }
 
-function positionAndCredentials(): Fields {
+function jsonCredentials(credentials: Credentials): Fields {
   return [
-    ['latitude', latitudeText()],
-    ['longitude', longitudeText()],
-    ['json_email', Config.username],
-    ['json_password', Config.encodedPassword],
+    ['json_email', credentials.username],
+    ['json_password', credentials.encodedPassword],
+  ]
+}
+
+function positionAndCredentials(session: SessionValues): Fields {
+  return [
+    ['latitude', latitudeText(session.position)],
+    ['longitude', longitudeText(session.position)],
+    ...jsonCredentials(session.credentials),
   ]
 }
 
 /** A JSON request to the driver script: `do`, the operation's own fields, then the common ones. */
-function driverJson(query: string, operation: string, own: Fields): ApiRequest {
+function driverJson(
+  session: SessionValues,
+  query: string,
+  operation: string,
+  own: Fields,
+): ApiRequest {
   return {
     path: `${driverScript}?${query}`,
     encoding: 'json',
-    fields: [['do', operation], ...own, ...authenticate(), ...positionAndCredentials()],
+    fields: [['do', operation], ...own, ...authenticate(), ...positionAndCredentials(session)],
   }
 }
 
@@ -88,53 +100,53 @@ export const requests = {
   },
 
   /** The one request that puts `Authenticate` right after `do`. */
-  checkNewOrders(): ApiRequest {
+  checkNewOrders(session: SessionValues, online: boolean): ApiRequest {
     return {
       path: `${driverScript}?${driverQueries.checkNewOrders}`,
       encoding: 'json',
       fields: [
         ['do', 'checkNewOrders'],
         ...authenticate(),
-        ['onlineOffline', Config.onlineOffline ? 'online' : 'offline'],
-        ...positionAndCredentials(),
+        ['onlineOffline', online ? 'online' : 'offline'],
+        ...positionAndCredentials(session),
       ],
     }
   },
 
-  viewOrder(orderId: number): ApiRequest {
-    return driverJson(driverQueries.viewOrder, 'viewOrder', [['OrderID', String(orderId)]])
+  viewOrder(session: SessionValues, orderId: number): ApiRequest {
+    return driverJson(session, driverQueries.viewOrder, 'viewOrder', [['OrderID', String(orderId)]])
   },
 
-  answerOffer(orderId: number, answer: '1' | '2'): ApiRequest {
-    return driverJson(driverQueries.approveReject, 'ApproveReject', [
+  answerOffer(session: SessionValues, orderId: number, answer: '1' | '2'): ApiRequest {
+    return driverJson(session, driverQueries.approveReject, 'ApproveReject', [
       ['OrderID', String(orderId)],
       ['status', answer],
     ])
   },
 
   /** A delivery step names the step in both `do` and `status`. */
-  deliveryStep(orderId: number, step: string): ApiRequest {
-    return driverJson(driverQueries.approveReject, step, [
+  deliveryStep(session: SessionValues, orderId: number, step: string): ApiRequest {
+    return driverJson(session, driverQueries.approveReject, step, [
       ['OrderID', String(orderId)],
       ['status', step],
     ])
   },
 
-  getOrders(tab: 0 | 1 | 2, start: number): ApiRequest {
-    return driverJson(driverQueries.historyPage(start), 'getOrders', [['tab', String(tab)]])
+  getOrders(session: SessionValues, tab: 0 | 1 | 2, start: number): ApiRequest {
+    return driverJson(session, driverQueries.historyPage(start), 'getOrders', [
+      ['tab', String(tab)],
+    ])
   },
 
-  getProfit(start: number): ApiRequest {
-    return driverJson(driverQueries.historyPage(start), 'getProfit', [['tab', '0']])
+  getProfit(session: SessionValues, start: number): ApiRequest {
+    return driverJson(session, driverQueries.historyPage(start), 'getProfit', [['tab', '0']])
   },
 
-  updateUserInfo(input: {
-    name: string
-    phone: string
-    email: string
-    password: string
-  }): ApiRequest {
-    return driverJson(driverQueries.profile, 'updateUserInfo', [
+  updateUserInfo(
+    session: SessionValues,
+    input: { name: string; phone: string; email: string; password: string },
+  ): ApiRequest {
+    return driverJson(session, driverQueries.profile, 'updateUserInfo', [
       ['name', input.name],
       ['phone', input.phone],
       ['email', input.email],
@@ -143,8 +155,8 @@ export const requests = {
   },
 
   /** `base64` is the picked file's bytes in standard Base64; the prefix is always PNG's. */
-  uploadUserPhoto(base64: string): ApiRequest {
-    return driverJson(driverQueries.profile, 'uploadUserPhoto', [
+  uploadUserPhoto(session: SessionValues, base64: string): ApiRequest {
+    return driverJson(session, driverQueries.profile, 'uploadUserPhoto', [
       ['photo', `data:image/png;base64,${base64}`],
     ])
   },
@@ -162,11 +174,11 @@ export const requests = {
     ])
   },
 
-  checkActivationCode(code: string): ApiRequest {
+  checkActivationCode(credentials: Credentials, code: string): ApiRequest {
     return driverForm('checkActivationCode', [
       ['activationCode', code],
-      ['username', Config.username],
-      ['password', Config.encodedPassword],
+      ['username', credentials.username],
+      ['password', credentials.encodedPassword],
     ])
   },
 
@@ -174,17 +186,19 @@ export const requests = {
     return driverForm('sendPassword', [['username', username]])
   },
 
-  getRestaurants(input: { start: number; catID: string; keyword: string }): ApiRequest {
+  getRestaurants(
+    session: SessionValues,
+    input: { start: number; catID: string; keyword: string },
+  ): ApiRequest {
     return {
       path: `${catalogueScript}?do=getRestaurants&ajax_page=true&json=true&end=${storesPageSize}&start=${input.start}`,
       encoding: 'form',
       fields: [
         ['do', 'getRestaurants'],
-        ['Location', `${latitudeText()},${longitudeText()}`],
+        ['Location', `${latitudeText(session.position)},${longitudeText(session.position)}`],
         ['catID', input.catID],
         ['keyword', input.keyword],
-        ['json_email', Config.username],
-        ['json_password', Config.encodedPassword],
+        ...jsonCredentials(session.credentials),
       ],
     }
   },

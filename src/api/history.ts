@@ -1,5 +1,6 @@
 import { Order } from '../models/order'
 import { ParseError } from '../models/parse'
+import type { SessionValues } from '../models/session_values'
 import { readEnvelope, succeeded } from './answer'
 import { requests, type ApiRequest } from './envelope'
 import { send } from './http'
@@ -9,13 +10,17 @@ import { ok, refused, unanswered, type ApiResult } from './result'
  * One page (30) of the driver's orders from `start`: tab 0 current, 1 completed, 2 cancelled.
  * An empty body means no orders. The caller appends them to myOrdersList and moves its offset on.
  */
-export function getOrders(tab: 0 | 1 | 2, start: number): Promise<ApiResult<Order[]>> {
-  return fetchOrdersPage(requests.getOrders(tab, start))
+export function getOrders(
+  session: SessionValues,
+  tab: 0 | 1 | 2,
+  start: number,
+): Promise<ApiResult<Order[]>> {
+  return fetchOrdersPage(requests.getOrders(session, tab, start))
 }
 
 /** One page (30) of the profit orders from `start`. */
-export function getProfit(start: number): Promise<ApiResult<Order[]>> {
-  return fetchOrdersPage(requests.getProfit(start))
+export function getProfit(session: SessionValues, start: number): Promise<ApiResult<Order[]>> {
+  return fetchOrdersPage(requests.getProfit(session, start))
 }
 
 async function fetchOrdersPage(request: ApiRequest): Promise<ApiResult<Order[]>> {

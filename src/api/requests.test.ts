@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Config } from '../Config'
 import {
   checkActivationCode,
   sendPassword,
@@ -20,8 +19,6 @@ vi.mock('../config/app_settings', () => ({
   backendUrl: (path: string) => settings.backendOrigin + path,
 }))
 vi.mock('../platform/device', () => ({ isNative: () => false, isIOS: () => false }))
-vi.mock('../platform/preferences', () => ({ preferences: {} }))
-vi.mock('../platform/secure_store', () => ({ secureStore: {} }))
 vi.mock('../platform/debug_log', () => ({ debugLog: vi.fn() }))
 
 let server: RecordingServer
@@ -34,11 +31,12 @@ afterAll(() => server.close())
 
 beforeEach(() => {
   server.requests.length = 0
-  Config.username = '01012345678'
-  Config.encodedPassword = 'p4ss-value'
-  Config.Location = { latitude: 30, longitude: 30.9701727 }
-  Config.onlineOffline = true
 })
+
+const session = {
+  credentials: { username: '01012345678', encodedPassword: 'p4ss-value' },
+  position: { latitude: 30, longitude: 30.9701727 },
+}
 
 const jsonType = 'application/json'
 const formType = 'application/x-www-form-urlencoded;charset=UTF-8'
@@ -46,7 +44,6 @@ const formType = 'application/x-www-form-urlencoded;charset=UTF-8'
 // Expected bodies are written out by hand, byte for byte, as the back end reads them.
 const cases: {
   name: string
-  offline?: boolean
   send: () => Promise<unknown>
   url: string
   contentType: string
@@ -62,71 +59,70 @@ const cases: {
   },
   {
     name: 'checkNewOrders while online: Authenticate right after do',
-    send: () => checkNewOrders(),
+    send: () => checkNewOrders(session, true),
     url: '/include/driverAppApi.php?json=true&do=checkNewOrders&ajax_page=true&json=true&end=1&start=0',
     contentType: jsonType,
     body: '{"do":"checkNewOrders","Authenticate":"true","onlineOffline":"online","latitude":"30.0","longitude":"30.9701727","json_email":"01012345678","json_password":"p4ss-value"}',
   },
   {
     name: 'checkNewOrders while offline still sends "offline"',
-    offline: true,
-    send: () => checkNewOrders(),
+    send: () => checkNewOrders(session, false),
     url: '/include/driverAppApi.php?json=true&do=checkNewOrders&ajax_page=true&json=true&end=1&start=0',
     contentType: jsonType,
     body: '{"do":"checkNewOrders","Authenticate":"true","onlineOffline":"offline","latitude":"30.0","longitude":"30.9701727","json_email":"01012345678","json_password":"p4ss-value"}',
   },
   {
     name: 'viewOrder: OrderID a string of digits',
-    send: () => viewOrder(1234),
+    send: () => viewOrder(session, 1234),
     url: '/include/driverAppApi.php?json=true&do=viewOrder&ajax_page=true&json=true',
     contentType: jsonType,
     body: '{"do":"viewOrder","OrderID":"1234","Authenticate":"true","latitude":"30.0","longitude":"30.9701727","json_email":"01012345678","json_password":"p4ss-value"}',
   },
   {
     name: 'answerOffer: reject',
-    send: () => answerOffer(1234, '2'),
+    send: () => answerOffer(session, 1234, '2'),
     url: '/include/driverAppApi.php?json=true&do=ApproveReject&ajax_page=true&json=true',
     contentType: jsonType,
     body: '{"do":"ApproveReject","OrderID":"1234","status":"2","Authenticate":"true","latitude":"30.0","longitude":"30.9701727","json_email":"01012345678","json_password":"p4ss-value"}',
   },
   {
     name: 'sendDeliveryStep: arrivedStore in both do and status, query do=ApproveReject',
-    send: () => sendDeliveryStep(77, 'arrivedStore'),
+    send: () => sendDeliveryStep(session, 77, 'arrivedStore'),
     url: '/include/driverAppApi.php?json=true&do=ApproveReject&ajax_page=true&json=true',
     contentType: jsonType,
     body: '{"do":"arrivedStore","OrderID":"77","status":"arrivedStore","Authenticate":"true","latitude":"30.0","longitude":"30.9701727","json_email":"01012345678","json_password":"p4ss-value"}',
   },
   {
     name: 'sendDeliveryStep: deliverOrder',
-    send: () => sendDeliveryStep(77, 'deliverOrder'),
+    send: () => sendDeliveryStep(session, 77, 'deliverOrder'),
     url: '/include/driverAppApi.php?json=true&do=ApproveReject&ajax_page=true&json=true',
     contentType: jsonType,
     body: '{"do":"deliverOrder","OrderID":"77","status":"deliverOrder","Authenticate":"true","latitude":"30.0","longitude":"30.9701727","json_email":"01012345678","json_password":"p4ss-value"}',
   },
   {
     name: 'getOrders: completed tab at offset 60, query naming ApproveReject',
-    send: () => getOrders(1, 60),
+    send: () => getOrders(session, 1, 60),
     url: '/include/driverAppApi.php?json=true&do=ApproveReject&ajax_page=true&json=true&ajax_page=true&json=true&end=30&start=60',
     contentType: jsonType,
     body: '{"do":"getOrders","tab":"1","Authenticate":"true","latitude":"30.0","longitude":"30.9701727","json_email":"01012345678","json_password":"p4ss-value"}',
   },
   {
     name: 'getProfit: always tab 0',
-    send: () => getProfit(30),
+    send: () => getProfit(session, 30),
     url: '/include/driverAppApi.php?json=true&do=ApproveReject&ajax_page=true&json=true&ajax_page=true&json=true&end=30&start=30',
     contentType: jsonType,
     body: '{"do":"getProfit","tab":"0","Authenticate":"true","latitude":"30.0","longitude":"30.9701727","json_email":"01012345678","json_password":"p4ss-value"}',
   },
   {
     name: 'updateUserInfo: query naming "a"',
-    send: () => updateUserInfo({ name: 'Ali', phone: '', email: '', password: 'x' }),
+    send: () => updateUserInfo(session, { name: 'Ali', phone: '', email: '', password: 'x' }),
     url: '/include/driverAppApi.php?json=true&do=a&ajax_page=true&json=true&ajax_page=true&json=true',
     contentType: jsonType,
     body: '{"do":"updateUserInfo","name":"Ali","phone":"","email":"","password":"x","Authenticate":"true","latitude":"30.0","longitude":"30.9701727","json_email":"01012345678","json_password":"p4ss-value"}',
   },
   {
     name: 'uploadUserPhoto: the PNG prefix before the bytes, query naming "a"',
-    send: () => uploadUserPhoto('/9j/4A+Q=='),
+    send: () => uploadUserPhoto(session, '/9j/4A+Q=='),
     url: '/include/driverAppApi.php?json=true&do=a&ajax_page=true&json=true&ajax_page=true&json=true',
     contentType: jsonType,
     body: '{"do":"uploadUserPhoto","photo":"data:image/png;base64,/9j/4A+Q==","Authenticate":"true","latitude":"30.0","longitude":"30.9701727","json_email":"01012345678","json_password":"p4ss-value"}',
@@ -147,8 +143,8 @@ const cases: {
     body: 'do=SignUpApp&token=tok-1&isIOS=true&name=%D8%B9%D9%84%D9%8A&username=01012345678&email=a%40b.test&password=pw',
   },
   {
-    name: 'checkActivationCode: the session credentials under username and password',
-    send: () => checkActivationCode('123456'),
+    name: 'checkActivationCode: the credentials under username and password',
+    send: () => checkActivationCode(session.credentials, '123456'),
     url: '/include/driverAppApi.php?json=true&do=checkActivationCode',
     contentType: formType,
     body: 'do=checkActivationCode&activationCode=123456&username=01012345678&password=p4ss-value',
@@ -162,7 +158,7 @@ const cases: {
   },
   {
     name: 'getRestaurants: catalogue form with the credentials, page of 20',
-    send: () => getRestaurants({ start: 20, catID: '', keyword: 'pizza hut' }),
+    send: () => getRestaurants(session, { start: 20, catID: '', keyword: 'pizza hut' }),
     url: '/include/webService.php?do=getRestaurants&ajax_page=true&json=true&end=20&start=20',
     contentType: formType,
     body: 'do=getRestaurants&Location=30.0%2C30.9701727&catID=&keyword=pizza+hut&json_email=01012345678&json_password=p4ss-value',
@@ -190,9 +186,7 @@ const transportHeaders = new Set([
 ])
 
 describe('every operation sends exactly the request the back end expects', () => {
-  it.each(cases)('$name', async ({ offline, send, url, contentType, body }) => {
-    if (offline) Config.onlineOffline = false
-
+  it.each(cases)('$name', async ({ send, url, contentType, body }) => {
     await send()
 
     expect(server.requests).toHaveLength(1)

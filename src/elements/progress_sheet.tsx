@@ -1,12 +1,12 @@
 import { IonSpinner } from '@ionic/react'
 import { useReducer, useState, type ReactNode } from 'react'
 import { useTranslate } from '../app_localizations'
-import { Config } from '../Config'
 import { changeStatus, stepActionFor, type StepAction } from '../logic/delivery_steps'
 import { findTrackedOrder, ordersListFor, trackOrder } from '../logic/tracked_order'
 import type { Order } from '../models/order'
 import { useRedrawWithOpener } from './bottom_sheet'
 import { useConfirmDialog } from './dialogs'
+import { showNoConnection } from './no_connection'
 import './progress_rows.css'
 
 /** What both progress screens are opened with. */
@@ -53,7 +53,7 @@ export function useProgressOrder({
     setIsLoading(true)
     const outcome = await changeStatus(findOrder, action.step)
     setIsLoading(false)
-    if (outcome === 'no-connection') Config.showTopFlash(translate('no_connection'))
+    if (outcome === 'no-connection') showNoConnection(translate)
     redraw()
   }
 

@@ -4,7 +4,8 @@ import type { ApiResult } from '../api/result'
 import { ActivationCheck } from './activation'
 
 vi.mock('../api/account', () => ({ checkActivationCode: vi.fn() }))
-vi.mock('../Config', () => ({ Config: {} }))
+const credentials = { username: '01055555555', encodedPassword: 'p4ss-value' }
+vi.mock('../Config', () => ({ Config: { credentials: () => credentials } }))
 vi.mock('../platform/push', () => ({ push: {} }))
 vi.mock('../platform/device', () => ({ isIOS: () => false }))
 
@@ -23,7 +24,7 @@ describe('ActivationCheck', () => {
     {
       name: 'no answer',
       answer: { kind: 'unanswered', reason: 'timeout' },
-      outcome: { kind: 'unanswered', noConnection: true },
+      outcome: { kind: 'unanswered', reason: 'timeout' },
     },
   ] as const)('$name', async ({ answer, outcome }) => {
     vi.mocked(checkActivationCode).mockResolvedValue(answer)
@@ -46,6 +47,6 @@ describe('ActivationCheck', () => {
     await first
     vi.mocked(checkActivationCode).mockResolvedValueOnce({ kind: 'ok', value: null })
     await expect(check.run('654321')).resolves.toEqual({ kind: 'activated' })
-    expect(checkActivationCode).toHaveBeenLastCalledWith('654321')
+    expect(checkActivationCode).toHaveBeenLastCalledWith(credentials, '654321')
   })
 })

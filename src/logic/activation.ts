@@ -1,5 +1,6 @@
 import { checkActivationCode } from '../api/account'
-import { unanswered, type Unanswered } from './login'
+import type { Unanswered } from '../api/result'
+import { Config } from '../Config'
 
 export type ActivationOutcome =
   { kind: 'activated' } | { kind: 'invalid-code' } | { kind: 'already-checking' } | Unanswered
@@ -16,8 +17,8 @@ export class ActivationCheck {
     if (this.checking) return { kind: 'already-checking' }
     this.checking = true
     try {
-      const result = await checkActivationCode(code)
-      if (result.kind === 'unanswered') return unanswered(result)
+      const result = await checkActivationCode(Config.credentials(), code)
+      if (result.kind === 'unanswered') return result
       return { kind: result.kind === 'ok' ? 'activated' : 'invalid-code' }
     } finally {
       this.checking = false

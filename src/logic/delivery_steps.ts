@@ -1,4 +1,6 @@
 import { sendDeliveryStep, type DeliveryStep } from '../api/dispatch'
+import { isNoConnection } from '../api/result'
+import { Config } from '../Config'
 import type { Order } from '../models/order'
 
 /** The one step a progress screen offers for an order, with its confirmation texts. */
@@ -86,13 +88,8 @@ export async function changeStatus(
 ): Promise<StepOutcome> {
   const order = findOrder()
   if (order === undefined || order.id === null) return 'gone'
-  const result = await sendDeliveryStep(order.id, step)
-  if (
-    result.kind === 'unanswered' &&
-    (result.reason === 'network' || result.reason === 'timeout')
-  ) {
-    return 'no-connection'
-  }
+  const result = await sendDeliveryStep(Config.sessionValues(), order.id, step)
+  if (result.kind === 'unanswered' && isNoConnection(result)) return 'no-connection'
   if (result.kind !== 'ok') return 'unchanged'
   const current = findOrder()
   if (current === undefined) return 'gone'

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
 import { newOrdersList, Order } from '../models/order'
+import type { SessionValues } from '../models/session_values'
 import type { GeoPosition } from '../platform/location'
+import { resetProcessStores } from '../session/process_stores'
 import { _PagesTestWidgetState, normalisedPosition, type DispatchLoopView } from './dispatch_loop'
 
 type CheckAnswer = ApiResult<{ newOrders: Order[]; currentOrders: Order[] }>
@@ -41,8 +43,8 @@ function answer(newOrders: Order[], currentOrders: Order[] = []): CheckAnswer {
 /** Each check records the online state it was sent with. */
 const sentStates: string[] = []
 function answerChecksWith(result: CheckAnswer | (() => CheckAnswer)): void {
-  api.checkNewOrders.mockImplementation(async () => {
-    sentStates.push(Config.onlineOffline ? 'online' : 'offline')
+  api.checkNewOrders.mockImplementation(async (_session: SessionValues, online: boolean) => {
+    sentStates.push(online ? 'online' : 'offline')
     return typeof result === 'function' ? result() : result
   })
 }
@@ -82,11 +84,9 @@ function startLoop(): void {
 beforeEach(() => {
   vi.useFakeTimers()
   sentStates.length = 0
-  newOrdersList.length = 0
-  Config.currentOrdersList.length = 0
+  resetProcessStores()
   Config.isLogin = true
   Config.onlineOffline = true
-  Config.Location = { latitude: 30.0100868, longitude: 30.9701727 }
   device.position = { latitude: 30.5, longitude: 31.5 }
   view = makeView()
   sound = { play: vi.fn() }
@@ -126,8 +126,8 @@ describe('polling', () => {
 
   it('a tick carries the position stored before it, the next check the renewed one', async () => {
     const sentPositions: GeoPosition[] = []
-    api.checkNewOrders.mockImplementation(async () => {
-      sentPositions.push({ ...Config.Location })
+    api.checkNewOrders.mockImplementation(async (session: SessionValues) => {
+      sentPositions.push({ ...session.position })
       return answer([])
     })
     startLoop()

@@ -1,15 +1,15 @@
 import { checkNewOrders } from '../api/dispatch'
 import { Config } from '../Config'
 import { AppSettings } from '../config/app_settings'
-import { newOrdersList } from '../models/order'
+import { newOrdersList, type Order } from '../models/order'
 import { location, type GeoPosition } from '../platform/location'
 import { push, type PushMessage } from '../platform/push'
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound'
 
 /** What the main page does for its loop: the sheets are its to open, the redraw is its own. */
 export interface DispatchLoopView {
-  /** Opens the offer sheet for the order in `newOrdersList`; resolves once it has closed. */
-  openOfferSheet(): Promise<void>
+  /** Opens the offer sheet for the offered order; resolves once it has closed. */
+  openOfferSheet(order: Order): Promise<void>
   /** Opens the progress sheet of a current order; resolves once it has closed. */
   openProgressSheet(index: number, outDelivery: boolean): Promise<void>
   redraw(): void
@@ -92,7 +92,7 @@ export class _PagesTestWidgetState {
 
   async fetchNewOrders(): Promise<void> {
     if (!this.running) return
-    const result = await checkNewOrders()
+    const result = await checkNewOrders(Config.sessionValues(), Config.onlineOffline)
     if (result.kind !== 'ok' || !this.running) return
     const { newOrders, currentOrders } = result.value
     for (const order of newOrders) {
@@ -102,15 +102,15 @@ export class _PagesTestWidgetState {
       this.playAlert()
       newOrdersList.splice(0, newOrdersList.length, order)
       this.offerOpen = true
-      void this._showMyBottomSheet()
+      void this._showMyBottomSheet(order)
     }
     Config.currentOrdersList.splice(0, Config.currentOrdersList.length, ...currentOrders)
     this.view.redraw()
   }
 
-  async _showMyBottomSheet(): Promise<void> {
+  async _showMyBottomSheet(order: Order): Promise<void> {
     try {
-      await this.view.openOfferSheet()
+      await this.view.openOfferSheet(order)
     } finally {
       this.offerOpen = false
       if (this.running) {

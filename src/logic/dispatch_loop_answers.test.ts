@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
 import { newOrdersList } from '../models/order'
+import { resetProcessStores } from '../session/process_stores'
 import { _PagesTestWidgetState } from './dispatch_loop'
 
 function orderJson(id: number, fields: Record<string, unknown> = {}) {
@@ -19,10 +20,9 @@ function answerWith(result: unknown) {
 let loop: _PagesTestWidgetState
 
 beforeEach(() => {
+  resetProcessStores()
   Config.isLogin = true
   Config.onlineOffline = true
-  Config.currentOrdersList.length = 0
-  newOrdersList.length = 0
 })
 
 afterEach(() => {

@@ -38,22 +38,22 @@ describe('logIn', () => {
     {
       name: 'no answer at all',
       answer: { kind: 'unanswered', reason: 'network' } as const,
-      outcome: { kind: 'unanswered', noConnection: true },
+      outcome: { kind: 'unanswered', reason: 'network' },
     },
     {
       name: 'timed out',
       answer: { kind: 'unanswered', reason: 'timeout' } as const,
-      outcome: { kind: 'unanswered', noConnection: true },
+      outcome: { kind: 'unanswered', reason: 'timeout' },
     },
     {
       name: 'HTTP status other than 200',
       answer: { kind: 'unanswered', reason: 'http', httpStatus: 500 } as const,
-      outcome: { kind: 'unanswered', noConnection: false },
+      outcome: { kind: 'unanswered', reason: 'http', httpStatus: 500 },
     },
     {
       name: 'body that is not JSON',
       answer: { kind: 'unanswered', reason: 'not-json' } as const,
-      outcome: { kind: 'unanswered', noConnection: false },
+      outcome: { kind: 'unanswered', reason: 'not-json' },
     },
   ])('$name', async ({ answer, outcome }) => {
     vi.mocked(login).mockResolvedValue(answer)

@@ -1,12 +1,9 @@
 import { login } from '../api/login'
-import type { ApiResult } from '../api/result'
+import type { Unanswered } from '../api/result'
 import { Config } from '../Config'
 import { debugLog } from '../platform/debug_log'
 import { isIOS } from '../platform/device'
 import { push } from '../platform/push'
-
-/** No usable answer. Only a request that got no answer at all is told to the driver as such. */
-export type Unanswered = { kind: 'unanswered'; noConnection: boolean }
 
 export type LoginOutcome =
   { kind: 'active' } | { kind: 'not-active' } | { kind: 'refused' } | Unanswered
@@ -20,15 +17,6 @@ export async function pushTokenOrEmpty(): Promise<string> {
   } catch {
     debugLog('No push token available; signing in with an empty one')
     return ''
-  }
-}
-
-export function unanswered(
-  result: Extract<ApiResult<unknown>, { kind: 'unanswered' }>,
-): Unanswered {
-  return {
-    kind: 'unanswered',
-    noConnection: result.reason === 'network' || result.reason === 'timeout',
   }
 }
 
@@ -51,7 +39,7 @@ export function startSavingLogin(
 export async function logIn(loginName: string, password: string): Promise<LoginOutcome> {
   const token = await pushTokenOrEmpty()
   const result = await login({ token, isIOS: isIOS(), email: loginName, password })
-  if (result.kind === 'unanswered') return unanswered(result)
+  if (result.kind === 'unanswered') return result
   if (result.kind === 'refused') return { kind: 'refused' }
   startSavingLogin(result.value, loginName, password)
   return { kind: isActiveAccount(result.value) ? 'active' : 'not-active' }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '../api/result'
+import { Config } from '../Config'
 import { Order } from '../models/order'
+import { resetProcessStores } from '../session/process_stores'
 import { _TrackingNewOrderWidgettState, type OfferView } from './offer'
 
 type OfferAnswer = ApiResult<{ status: 1 | 2 }>
@@ -24,7 +26,16 @@ function makeView(confirmAnswers: boolean[] = []) {
 
 let offer: _TrackingNewOrderWidgettState
 
+const session = {
+  credentials: { username: '01012345678', encodedPassword: 'p4ss-value' },
+  position: { latitude: 30.5, longitude: 31.25 },
+}
+
 beforeEach(() => {
+  resetProcessStores()
+  Config.username = session.credentials.username
+  Config.encodedPassword = session.credentials.encodedPassword
+  Config.Location = session.position
   vi.useFakeTimers()
   api.viewOrder.mockResolvedValue({ kind: 'ok', value: null })
   api.answerOffer.mockResolvedValue({ kind: 'ok', value: { status: 1 } } satisfies OfferAnswer)
@@ -41,12 +52,12 @@ describe('the countdown', () => {
     const view = makeView()
     offer = new _TrackingNewOrderWidgettState(offered, view)
     offer.start()
-    expect(api.viewOrder).toHaveBeenCalledExactlyOnceWith(77)
+    expect(api.viewOrder).toHaveBeenCalledExactlyOnceWith(session, 77)
     await vi.advanceTimersByTimeAsync(199_000)
     expect(offer.secondsLeft).toBe(1)
     expect(api.answerOffer).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1_000)
-    expect(api.answerOffer).toHaveBeenCalledExactlyOnceWith(77, '2')
+    expect(api.answerOffer).toHaveBeenCalledExactlyOnceWith(session, 77, '2')
     expect(view.closeSheet).toHaveBeenCalledTimes(1)
     expect(view.showError).not.toHaveBeenCalled()
     expect(api.viewOrder).toHaveBeenCalledTimes(1)
@@ -76,7 +87,7 @@ describe('the countdown', () => {
     await vi.advanceTimersByTimeAsync(190_000)
     const accepting = offer.accept()
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(api.answerOffer).toHaveBeenCalledExactlyOnceWith(77, '2')
+    expect(api.answerOffer).toHaveBeenCalledExactlyOnceWith(session, 77, '2')
     expect(view.dismissConfirmation).toHaveBeenCalledTimes(1)
     answerDialog(true)
     await accepting
@@ -94,7 +105,7 @@ describe('answering', () => {
     offer.start()
     await offer[row.button]()
     expect(view.confirm).toHaveBeenCalledWith(row.title, row.message)
-    expect(api.answerOffer).toHaveBeenCalledExactlyOnceWith(77, row.value)
+    expect(api.answerOffer).toHaveBeenCalledExactlyOnceWith(session, 77, row.value)
     expect(view.dismissConfirmation).not.toHaveBeenCalled()
   })
 

@@ -1,4 +1,5 @@
 import { answerOffer, viewOrder } from '../api/dispatch'
+import { Config } from '../Config'
 import type { Order } from '../models/order'
 
 export const offerCountdownSeconds = 200
@@ -61,7 +62,7 @@ export class _TrackingNewOrderWidgettState {
     if (this.countdown !== null || this.closed) return
     this.deadline = Date.now() + offerCountdownSeconds * 1000
     this.countdown = setInterval(() => this.tick(), 1000)
-    void viewOrder(this.order.id ?? 0)
+    void viewOrder(Config.sessionValues(), this.order.id ?? 0)
   }
 
   /** The sheet is gone (by its own close or the back action): nothing more is shown or sent. */
@@ -83,7 +84,7 @@ export class _TrackingNewOrderWidgettState {
     this.phase = 'sending'
     this.stopCountdown()
     this.view.redraw()
-    const result = await answerOffer(this.order.id ?? 0, value)
+    const result = await answerOffer(Config.sessionValues(), this.order.id ?? 0, value)
     this.phase = 'answered'
     if (this.confirming) this.view.dismissConfirmation()
     if (!this.closed) {

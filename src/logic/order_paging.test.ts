@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getOrders, getProfit } from '../api/history'
 import type { ApiResult } from '../api/result'
+import { Config } from '../Config'
 import type { Order } from '../models/order'
+import { resetProcessStores } from '../session/process_stores'
 import { orderFixture } from '../testing/order_fixture'
 import { HistoryPaging, ProfitPaging } from './order_paging'
 
@@ -30,8 +32,18 @@ const page = (...ids: number[]): Answer => ({
 })
 const ids = (orders: readonly Order[]) => orders.map((order) => order.id)
 
+// Every page carries the session's credentials and position.
+const session = {
+  credentials: { username: '01012345678', encodedPassword: 'p4ss-value' },
+  position: { latitude: 30.5, longitude: 31.25 },
+}
+
 beforeEach(() => {
   vi.clearAllMocks()
+  resetProcessStores()
+  Config.username = session.credentials.username
+  Config.encodedPassword = session.credentials.encodedPassword
+  Config.Location = session.position
 })
 
 describe('order history paging', () => {
@@ -45,9 +57,9 @@ describe('order history paging', () => {
     await paging.loadMore()
 
     expect(getOrdersMock.mock.calls).toEqual([
-      [0, 0],
-      [0, 30],
-      [0, 60],
+      [session, 0, 0],
+      [session, 0, 30],
+      [session, 0, 60],
     ])
     expect(ids(paging.orders)).toEqual([1, 2, 3])
     expect(paging.offset).toBe(90)
@@ -95,7 +107,7 @@ describe('order history paging', () => {
 
     expect(paging.orders).toEqual([])
     expect(paging.loading).toBe(false)
-    expect(getOrdersMock).toHaveBeenLastCalledWith(0, 0)
+    expect(getOrdersMock).toHaveBeenLastCalledWith(session, 0, 0)
     await answer(page(5))
     expect(ids(paging.orders)).toEqual([5])
   })
@@ -112,7 +124,7 @@ describe('order history paging', () => {
 
       expect(paging.orders).toEqual([])
       expect(paging.loading).toBe(true)
-      expect(getOrdersMock).toHaveBeenLastCalledWith(tab, 0)
+      expect(getOrdersMock).toHaveBeenLastCalledWith(session, tab, 0)
       await answer(page(7))
       expect(paging.loading).toBe(false)
       expect(ids(paging.orders)).toEqual([7])
@@ -148,8 +160,8 @@ describe('order history paging', () => {
     await paging.loadMore()
 
     expect(getOrdersMock.mock.calls).toEqual([
-      [0, 0],
-      [0, 30],
+      [session, 0, 0],
+      [session, 0, 30],
     ])
     expect(paging.orders).toEqual([])
     expect(paging.loading).toBe(false)
@@ -168,7 +180,7 @@ describe('order history paging', () => {
       expect(paging).toMatchObject({ inFlight: false, failed: true, offset: 30 })
 
       expect(await paging.retry()).toBe('answered')
-      expect(getOrdersMock).toHaveBeenLastCalledWith(0, 30)
+      expect(getOrdersMock).toHaveBeenLastCalledWith(session, 0, 30)
       expect(ids(paging.orders)).toEqual([1, 2])
       expect(paging.failed).toBe(false)
     },
@@ -185,8 +197,8 @@ describe('order history paging', () => {
     expect(paging.orders).toEqual([])
     expect(paging.loading).toBe(true)
     expect(getOrdersMock.mock.calls).toEqual([
-      [0, 0],
-      [1, 0],
+      [session, 0, 0],
+      [session, 1, 0],
     ])
     await answer(page(8))
     expect(ids(paging.orders)).toEqual([8])
@@ -213,7 +225,10 @@ describe('profit paging', () => {
     await paging.start()
     await paging.loadMore()
 
-    expect(getProfitMock.mock.calls).toEqual([[0], [30]])
+    expect(getProfitMock.mock.calls).toEqual([
+      [session, 0],
+      [session, 30],
+    ])
     expect(ids(paging.orders)).toEqual([1, 2])
     expect(getOrdersMock).not.toHaveBeenCalled()
   })
@@ -228,7 +243,7 @@ describe('profit paging', () => {
 
     expect(paging.orders).toEqual([])
     expect(paging.loading).toBe(false)
-    expect(getProfitMock).toHaveBeenLastCalledWith(0)
+    expect(getProfitMock).toHaveBeenLastCalledWith(session, 0)
     await answer(page(3))
     expect(ids(paging.orders)).toEqual([3])
   })

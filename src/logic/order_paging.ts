@@ -1,5 +1,6 @@
 import { getOrders, getProfit } from '../api/history'
 import type { ApiResult } from '../api/result'
+import { Config } from '../Config'
 import type { Order } from '../models/order'
 
 /** The back end hands out orders 30 at a time; `start` is the offset of the page. */
@@ -130,13 +131,13 @@ export class HistoryPaging extends OrderPaging {
   }
 
   protected requestPage(start: number): Promise<ApiResult<Order[]>> {
-    return getOrders(this.tab, start)
+    return getOrders(Config.sessionValues(), this.tab, start)
   }
 }
 
 /** The profit list: the loading flag only until the first answer. */
 export class ProfitPaging extends OrderPaging {
   protected requestPage(start: number): Promise<ApiResult<Order[]>> {
-    return getProfit(start)
+    return getProfit(Config.sessionValues(), start)
   }
 }

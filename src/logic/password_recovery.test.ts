@@ -21,7 +21,7 @@ describe('sendNewPassword', () => {
     {
       name: 'HTTP 500',
       answer: { kind: 'unanswered', reason: 'http', httpStatus: 500 },
-      outcome: { kind: 'unanswered', noConnection: false },
+      outcome: { kind: 'unanswered', reason: 'http', httpStatus: 500 },
     },
   ] as const)('$name', async ({ answer, outcome }) => {
     vi.mocked(sendPassword).mockResolvedValue(answer)

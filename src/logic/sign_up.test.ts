@@ -87,7 +87,7 @@ describe('signUp', () => {
     {
       name: 'no answer',
       answer: { kind: 'unanswered', reason: 'network' },
-      outcome: { kind: 'unanswered', noConnection: true },
+      outcome: { kind: 'unanswered', reason: 'network' },
     },
   ] as const)('$name', async ({ answer, outcome }) => {
     vi.mocked(signUpApp).mockResolvedValue(answer)

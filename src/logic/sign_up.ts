@@ -1,13 +1,8 @@
 import { signUpApp } from '../api/account'
 import { errorMessageKey } from '../api/errors'
+import type { Unanswered } from '../api/result'
 import { isIOS } from '../platform/device'
-import {
-  isActiveAccount,
-  pushTokenOrEmpty,
-  startSavingLogin,
-  unanswered,
-  type Unanswered,
-} from './login'
+import { isActiveAccount, pushTokenOrEmpty, startSavingLogin } from './login'
 
 export interface SignUpForm {
   name: string
@@ -39,7 +34,7 @@ export async function signUp(
 ): Promise<SignUpOutcome> {
   const token = await pushTokenOrEmpty()
   const result = await signUpApp({ token, isIOS: isIOS(), name, username, email, password })
-  if (result.kind === 'unanswered') return unanswered(result)
+  if (result.kind === 'unanswered') return result
   if (result.kind === 'refused')
     return { kind: 'refused', messageKey: errorMessageKey(result.errors) }
   startSavingLogin(result.value, email, password)

@@ -11,6 +11,8 @@ import { passwordFromText } from '../logic/login_fields'
 import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
 import './account_form.css'
+import { isNoConnection } from '../api/result'
+import { showNoConnection } from '../elements/no_connection'
 
 export function LoginWidget() {
   const translate = useTranslate()
@@ -31,7 +33,7 @@ export function LoginWidget() {
         Config.showTopFlash(translate('check_login'))
         break
       case 'unanswered':
-        if (outcome.noConnection) Config.showTopFlash(translate('no_connection'))
+        if (isNoConnection(outcome)) showNoConnection(translate)
         break
     }
   }

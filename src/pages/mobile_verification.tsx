@@ -9,6 +9,8 @@ import { sendNewPassword } from '../logic/password_recovery'
 import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
 import './account_form.css'
+import { isNoConnection } from '../api/result'
+import { showNoConnection } from '../elements/no_connection'
 
 /** Password recovery: a new password is sent by SMS to the registered mobile number. */
 export function MobileVerification() {
@@ -28,7 +30,7 @@ export function MobileVerification() {
         Config.showTopFlash(translate('The mobile number is not registered'))
         break
       case 'unanswered':
-        if (outcome.noConnection) Config.showTopFlash(translate('no_connection'))
+        if (isNoConnection(outcome)) showNoConnection(translate)
         break
     }
   }

@@ -9,7 +9,10 @@ import { MobileVerification2 } from './mobile_verification2'
 vi.mock('../api/account', () => ({ checkActivationCode: vi.fn() }))
 vi.mock('../platform/push', () => ({ push: {} }))
 vi.mock('../platform/device', () => ({ isIOS: () => false }))
-vi.mock('../Config', () => ({ Config: { showTopFlash: vi.fn(), username: '01055555555' } }))
+const credentials = vi.hoisted(() => ({ username: '01055555555', encodedPassword: 'p4ss-value' }))
+vi.mock('../Config', () => ({
+  Config: { showTopFlash: vi.fn(), username: credentials.username, credentials: () => credentials },
+}))
 vi.mock('../navigation/navigator', () => ({ appNavigator: { pushNamed: vi.fn() } }))
 
 const codeBox = () => screen.getByRole('textbox', { name: 'Verify_your_account' })
@@ -46,7 +49,7 @@ describe('MobileVerification2 code box', () => {
     typeCode('12345')
     expect(checkActivationCode).not.toHaveBeenCalled()
     typeCode('123456')
-    expect(checkActivationCode).toHaveBeenCalledExactlyOnceWith('123456')
+    expect(checkActivationCode).toHaveBeenCalledExactlyOnceWith(credentials, '123456')
     expect(screen.getByRole('status')).toBeTruthy()
   })
 
@@ -74,7 +77,7 @@ describe('MobileVerification2 code box', () => {
     answerWith(refusal())
     await screen.findByText('Verify')
     pressVerify()
-    expect(checkActivationCode).toHaveBeenLastCalledWith('123457')
+    expect(checkActivationCode).toHaveBeenLastCalledWith(credentials, '123457')
   })
 })
 

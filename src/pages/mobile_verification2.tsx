@@ -9,6 +9,8 @@ import { activationCodeFromText } from '../logic/login_fields'
 import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
 import './account_form.css'
+import { isNoConnection } from '../api/result'
+import { showNoConnection } from '../elements/no_connection'
 
 /** Activates a new account with the six-digit code sent by SMS. */
 export function MobileVerification2() {
@@ -30,7 +32,7 @@ export function MobileVerification2() {
         Config.showTopFlash(translate('Verification_code_is_invalid'))
         break
       case 'unanswered':
-        if (outcome.noConnection) Config.showTopFlash(translate('no_connection'))
+        if (isNoConnection(outcome)) showNoConnection(translate)
         break
       case 'already-checking':
         break

@@ -3,11 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getOrders, getProfit } from '../api/history'
 import type { ApiResult } from '../api/result'
+import { Config } from '../Config'
 import { BottomSheetHost } from '../elements/bottom_sheet'
 import { orderFixture } from '../testing/order_fixture'
 import { Filters } from '../models/filters'
 import type { Order } from '../models/order'
 import { playAnimation } from '../platform/lottie'
+import { resetProcessStores } from '../session/process_stores'
 import { OrdersWidget } from './orders_widget'
 import { ProfitWidget } from './profit_widget'
 
@@ -60,6 +62,7 @@ function showHistory() {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  resetProcessStores()
 })
 
 afterEach(cleanup)
@@ -71,7 +74,7 @@ describe('OrdersWidget', () => {
     const answer = answerLater(getOrders)
     showHistory()
 
-    expect(getOrders).toHaveBeenCalledExactlyOnceWith(0, 0)
+    expect(getOrders).toHaveBeenCalledExactlyOnceWith(Config.sessionValues(), 0, 0)
     expect(emptyState()).toBeNull()
     await answer(page({ ID: 1, RestaurantName: 'Store one' }, { ID: 2 }))
 
@@ -88,7 +91,7 @@ describe('OrdersWidget', () => {
     expect(emptyState()).toBeTruthy()
     expect(vi.mocked(playAnimation).mock.calls[0]?.[1]).toMatch(/nodata.*\.json/)
     await tapText('pull up load')
-    expect(getOrders).toHaveBeenLastCalledWith(0, 30)
+    expect(getOrders).toHaveBeenLastCalledWith(Config.sessionValues(), 0, 30)
     await answer(page())
     expect(emptyState()).toBeTruthy()
   })
@@ -109,7 +112,7 @@ describe('OrdersWidget', () => {
 
     expect(cards()).toHaveLength(0)
     expect(emptyState()).toBeNull()
-    expect(getOrders).toHaveBeenLastCalledWith(1, 0)
+    expect(getOrders).toHaveBeenLastCalledWith(Config.sessionValues(), 1, 0)
     await answer(page())
     expect(emptyState()).toBeTruthy()
   })
@@ -123,7 +126,7 @@ describe('OrdersWidget', () => {
 
     await tapText('الطلبات الحاليه')
 
-    expect(getOrders).toHaveBeenLastCalledWith(0, 0)
+    expect(getOrders).toHaveBeenLastCalledWith(Config.sessionValues(), 0, 0)
     expect(cards()).toHaveLength(0)
   })
 
@@ -136,7 +139,7 @@ describe('OrdersWidget', () => {
 
     await tapText('Load Failed!Click retry!')
 
-    expect(getOrders).toHaveBeenLastCalledWith(0, 30)
+    expect(getOrders).toHaveBeenLastCalledWith(Config.sessionValues(), 0, 30)
     await answer(page({ ID: 2 }))
     expect(cards()).toHaveLength(2)
   })
@@ -180,13 +183,13 @@ describe('ProfitWidget', () => {
   it('asks getProfit from 0, then 30 on a pull-up, into its own list', async () => {
     const answer = answerLater(getProfit)
     showProfit()
-    expect(getProfit).toHaveBeenCalledExactlyOnceWith(0)
+    expect(getProfit).toHaveBeenCalledExactlyOnceWith(Config.sessionValues(), 0)
     expect(emptyState()).toBeNull()
     await answer(page({ ID: 1, RestaurantName: 'Profit store' }))
 
     await tapText('pull up load')
 
-    expect(getProfit).toHaveBeenLastCalledWith(30)
+    expect(getProfit).toHaveBeenLastCalledWith(Config.sessionValues(), 30)
     expect(screen.getByText('Profit store')).toBeTruthy()
     expect(getOrders).not.toHaveBeenCalled()
   })

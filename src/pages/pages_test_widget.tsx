@@ -41,8 +41,8 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
   const [loop] = useState(
     () =>
       new _PagesTestWidgetState({
-        openOfferSheet: () =>
-          openSheet(<TrackingNewOrderWidget />, {
+        openOfferSheet: (order) =>
+          openSheet(<TrackingNewOrderWidget order={order} />, {
             dismissible: false,
             heightPercent: offerSheetHeightPercent,
           }),

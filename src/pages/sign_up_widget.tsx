@@ -12,6 +12,8 @@ import { firstFailedCheck, signUp } from '../logic/sign_up'
 import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
 import './account_form.css'
+import { isNoConnection } from '../api/result'
+import { showNoConnection } from '../elements/no_connection'
 
 export function SignUpWidget() {
   const translate = useTranslate()
@@ -42,7 +44,7 @@ export function SignUpWidget() {
         Config.showTopFlash(outcome.messageKey === '' ? '' : translate(outcome.messageKey))
         break
       case 'unanswered':
-        if (outcome.noConnection) Config.showTopFlash(translate('no_connection'))
+        if (isNoConnection(outcome)) showNoConnection(translate)
         break
     }
   }

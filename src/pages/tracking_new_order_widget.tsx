@@ -4,13 +4,13 @@ import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'
 import { Colors } from '../config/app_config'
 import { imageUrl } from '../config/app_settings'
-import { Config } from '../Config'
 import { useCloseSheet } from '../elements/bottom_sheet'
 import { CountdownRing } from '../elements/countdown_ring'
 import { useConfirmDialog, useErrorDialog } from '../elements/dialogs'
+import { showNoConnection } from '../elements/no_connection'
 import { addDateParts } from '../elements/order_item_widget'
 import { offerCountdownSeconds, offerTexts, _TrackingNewOrderWidgettState } from '../logic/offer'
-import { newOrdersList, type Order } from '../models/order'
+import type { Order } from '../models/order'
 import './tracking_new_order_widget.css'
 
 const confirmationTitles: readonly string[] = [offerTexts.acceptTitle, offerTexts.rejectTitle]
@@ -89,36 +89,29 @@ export function OrderSummary({ order }: { order: Order }) {
 export const offerSheetHeightPercent = 80
 
 /** The offer sheet: the offered order, the 200-second countdown, and accept or reject. */
-export function TrackingNewOrderWidget() {
+export function TrackingNewOrderWidget({ order }: { order: Order }) {
   const translate = useTranslate()
   const closeSheet = useCloseSheet()
   const confirm = useConfirmDialog()
   const showError = useErrorDialog()
   const [, redraw] = useReducer((count: number) => count + 1, 0)
-  const order = newOrdersList[0]
-  const [state] = useState(() =>
-    order
-      ? new _TrackingNewOrderWidgettState(order, {
-          confirm: (title, message) => confirm(title, message),
-          showError: (title, message) => showError(title, message),
-          showNoAnswer: () => Config.showTopFlash(translate('no_connection')),
-          dismissConfirmation: dismissOpenConfirmations,
-          closeSheet: () => closeSheet(),
-          redraw,
-        })
-      : null,
+  const [state] = useState(
+    () =>
+      new _TrackingNewOrderWidgettState(order, {
+        confirm: (title, message) => confirm(title, message),
+        showError: (title, message) => showError(title, message),
+        showNoAnswer: () => showNoConnection(translate),
+        dismissConfirmation: dismissOpenConfirmations,
+        closeSheet: () => closeSheet(),
+        redraw,
+      }),
   )
 
   useEffect(() => {
-    if (!state) {
-      closeSheet()
-      return
-    }
     state.start()
     return () => state.dispose()
-  }, [state, closeSheet])
+  }, [state])
 
-  if (!state) return null
   return (
     <div className="offer" style={{ height: `${offerSheetHeightPercent}vh` }}>
       <div className="offer__scroll">
