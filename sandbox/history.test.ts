@@ -83,7 +83,7 @@ describe('catalogue', () => {
   it('answers a bare list of stores that the app’s store record reads, nearest first', async () => {
     const answer = await restaurants({})
     const stores = answer.json as unknown as Record<string, unknown>[]
-    expect(stores).toHaveLength(6)
+    expect(stores).toHaveLength(20)
     for (const json of stores) StoreModel.fromJson(json)
     const distances = stores.map((store) => Number(store.distance_))
     expect([...distances].sort((a, b) => a - b)).toEqual(distances)
@@ -91,22 +91,22 @@ describe('catalogue', () => {
   })
 
   it.each([
-    ['a keyword', { keyword: 'Pizza' }, ['بيتزا روما - Pizza Roma']],
-    [
-      'a category',
-      { catID: '1' },
-      ['كشري التحرير - Koshary El Tahrir', 'مشويات الدار - Grill House'],
-    ],
-    ['a keyword with LIKE wildcards', { keyword: '%' }, []],
-  ])('filters by %s', async (_case, fields, names) => {
+    ['a keyword, in any case', { keyword: 'pizza ROMA' }, 11, /Pizza Roma/],
+    ['a category', { catID: '3' }, 10, /Sweet Corner/],
+    ['a keyword with LIKE wildcards', { keyword: '%' }, 0, /^$/],
+  ])('filters by %s', async (_case, fields, count, name) => {
     const stores = (await restaurants(fields)).json as unknown as { name: string }[]
-    expect(stores.map((store) => store.name).sort()).toEqual([...names].sort())
+    expect(stores).toHaveLength(count)
+    for (const store of stores) expect(store.name).toMatch(name)
   })
 
-  it('pages by the query and answers a short body when nothing is left', async () => {
-    expect(((await restaurants({}, 4, 20)).json as unknown as unknown[]).length).toBe(2)
-    const rest = await restaurants({}, 20, 20)
-    expect(rest.text).toBe('[]')
+  it('pages by the query: three full pages, then a short body', async () => {
+    const pages = await Promise.all([0, 20, 40].map((start) => restaurants({}, start, 20)))
+    const ids = pages.flatMap((page) => (page.json as unknown as { ID: number }[]).map((s) => s.ID))
+    expect(new Set(ids).size).toBe(60)
+    expect((await restaurants({}, 60, 20)).text).toBe('[]')
+    const koshary = await restaurants({ keyword: 'koshary' }, 20, 20)
+    expect(koshary.json as unknown as unknown[]).toHaveLength(6)
   })
 
   it('answers the comments of a store', async () => {
@@ -115,7 +115,8 @@ describe('catalogue', () => {
       RestaurantID: '1',
     })
     const comments = (answer.json as { Comments: Record<string, unknown>[] }).Comments
-    expect(comments).toHaveLength(2)
+    expect(comments).toHaveLength(4)
+    expect(comments.filter((comment) => comment.Photo !== '')).toHaveLength(2)
     expect(Object.keys(comments[0] ?? {}).sort()).toEqual([
       'ID',
       'Name',

@@ -113,6 +113,58 @@ const stores: {
   },
 ]
 
+// Branches of four of the stores, so that the store list has pages to scroll: 60 stores in all,
+// 26 of them koshary (two pages of a search for "koshary").
+const districts = [
+  'الحي الأول',
+  'الحي الثاني',
+  'الحي الثالث',
+  'الحي الرابع',
+  'الحي الخامس',
+  'الحي السادس',
+  'الحي السابع',
+  'الحي الثامن',
+  'الحي التاسع',
+  'الحي العاشر',
+  'الحي الحادي عشر',
+  'الحي الثاني عشر',
+  'الحي الثالث عشر',
+  'الحي الرابع عشر',
+  'الحي الخامس عشر',
+  'الحي السادس عشر',
+  'بيفرلي هيلز',
+  'الشيخ زايد الجديدة',
+  'دريم لاند',
+  'حدائق أكتوبر',
+  'الحصري',
+  'المحور',
+  'جاليريا',
+  'أركان',
+  'زايد ديونز',
+]
+const branchCounts: [chain: number, count: number][] = [
+  [0, 25],
+  [1, 10],
+  [2, 10],
+  [3, 9],
+]
+
+function branches(): typeof stores {
+  return branchCounts.flatMap(([chain, count]) => {
+    const main = stores[chain] as (typeof stores)[number]
+    return districts.slice(0, count).map((district, index) => ({
+      ...main,
+      name: `${main.name} - ${district}`,
+      latitude: main.latitude + ((index % 5) - 2) * 0.004,
+      longitude: main.longitude + (Math.floor(index / 5) - 2) * 0.004,
+      address: `${district}، الشيخ زايد`,
+      phone: `010${String(2000 + chain * 100 + index).padStart(8, '0')}`,
+      // Every sixth branch is new and has no rating yet.
+      rate: index % 6 === 5 ? 0 : 1 + ((index + chain) % 5),
+    }))
+  })
+}
+
 export const customers = [
   {
     name: 'أحمد علي',
@@ -158,9 +210,24 @@ export const customers = [
   },
 ]
 
-const comments = [
-  { store: 1, name: 'أحمد علي', notes: 'الكشري ممتاز والتوصيل سريع', rate: 5 },
+// Reviews with a photo name have their picture under /uploads/; the others show the default one.
+const comments: { store: number; name: string; notes: string; rate: number; photo?: string }[] = [
+  {
+    store: 1,
+    name: 'أحمد علي',
+    notes: 'الكشري ممتاز والتوصيل سريع',
+    rate: 5,
+    photo: 'reviewer-ahmed.png',
+  },
   { store: 1, name: 'Omar Khaled', notes: 'Tasty and hot on arrival.', rate: 4 },
+  {
+    store: 1,
+    name: 'Nour Hassan',
+    notes: 'Generous portions, the crispy onions were still crunchy after a 20-minute ride.',
+    rate: 5,
+    photo: 'reviewer-nour.png',
+  },
+  { store: 1, name: 'سامح فؤاد', notes: 'الصلصة كانت قليلة هذه المرة', rate: 3 },
   { store: 2, name: 'منى حسن', notes: 'البيتزا جميلة لكن تأخرت قليلا', rate: 3 },
   { store: 3, name: 'Youssef Adel', notes: 'Best grill in the area.', rate: 5 },
   { store: 6, name: 'سارة محمود', notes: 'برجر رائع', rate: 5 },
@@ -251,13 +318,14 @@ export function seedDemoData(db: Db, sms: SmsOutbox, now: number): void {
       db.prepare(`INSERT INTO stores (id, name, text, details, photo, phone, email,
       address, area_id, cat_id, store_type, latitude, longitude, rate, recommended, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?)`)
-    stores.forEach((store, index) => {
-      uploads.putNamed(store.photo, badgePng(store.colour), now)
+    for (const store of stores) uploads.putNamed(store.photo, badgePng(store.colour), now)
+    for (const [index, store] of [...stores, ...branches()].entries()) {
       insertStore.run(
         index + 1,
         store.name,
         store.name,
-        `${store.name}: delivery in Sheikh Zayed`,
+        // The back end keeps the line breaks its editors typed; the app shows one line.
+        `${store.address}\r\nDelivery in Sheikh Zayed`,
         store.photo,
         store.phone,
         `store${index + 1}@tandel.test`,
@@ -270,7 +338,7 @@ export function seedDemoData(db: Db, sms: SmsOutbox, now: number): void {
         index < 2 ? 1 : 0,
         now - 90 * day,
       )
-    })
+    }
     const insertCustomer = db.prepare(
       'INSERT INTO customers (name, phone, address, latitude, longitude) VALUES (?, ?, ?, ?, ?)',
     )
@@ -317,12 +385,14 @@ export function seedDemoData(db: Db, sms: SmsOutbox, now: number): void {
     const insertComment = db.prepare(
       'INSERT INTO comments (store_id, name, notes, photo, rate, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
+    uploads.putNamed('reviewer-ahmed.png', badgePng([0, 121, 107]), now)
+    uploads.putNamed('reviewer-nour.png', badgePng([94, 53, 177]), now)
     comments.forEach((comment, index) =>
       insertComment.run(
         comment.store,
         comment.name,
         comment.notes,
-        '',
+        comment.photo ?? '',
         comment.rate,
         now - index * day,
       ),

@@ -45,14 +45,23 @@ const routeTable: readonly RouteRow[] = [
     takesArgument: true,
   },
   { name: '/Pages', screen: PagesTestWidget, takesArgument: true },
-  { name: '/Details', screen: null },
+  {
+    name: '/Details',
+    screen: lazyScreen(() => import('./pages/details_widget').then((m) => m.DetailsWidget)),
+  },
   { name: '/FoodMenu', screen: null },
   { name: '/Setting', screen: null },
   { name: '/Profile', screen: null },
   { name: '/Map', screen: null },
   { name: '/Menu', screen: null },
-  { name: '/Cart', screen: null },
-  { name: '/Checkout', screen: null },
+  {
+    name: '/Cart',
+    screen: lazyScreen(() => import('./pages/cart_widget').then((m) => m.CartWidget)),
+  },
+  {
+    name: '/Checkout',
+    screen: lazyScreen(() => import('./pages/checkout_widget').then((m) => m.CheckoutWidget)),
+  },
   { name: '/Help', screen: null },
   { name: '/Support', screen: null },
   { name: '/Languages', screen: null },
@@ -61,8 +70,16 @@ const routeTable: readonly RouteRow[] = [
   { name: '/Chat', screen: null },
   { name: '/Settings', screen: null },
   { name: '/EditProfile', screen: null },
-  { name: '/Comments', screen: null, takesArgument: true },
-  { name: '/Stores', screen: null, takesArgument: true },
+  {
+    name: '/Comments',
+    screen: lazyScreen(() => import('./pages/comments_widget').then((m) => m.CommentsWidget)),
+    takesArgument: true,
+  },
+  {
+    name: '/Stores',
+    screen: lazyScreen(() => import('./pages/stores_widget').then((m) => m.StoresWidget)),
+    takesArgument: true,
+  },
   ...(import.meta.env.MODE === 'e2e'
     ? [
         {
