@@ -77,6 +77,58 @@ const failureKeys = ['no_connection', 'order_no_longer_current', 'location_unava
 // Names of icon-only buttons and other texts the screens add to the keys above.
 const addedKeys = ['menu']
 
+// Texts of the catalogue screens.
+const catalogueKeys = [
+  'Account Settings',
+  'All Menu',
+  'Back',
+  'Birth Date',
+  'Chat text here',
+  'conversation_dismissed',
+  'Delivery',
+  'Details',
+  'Double click on the food to add it to the cart',
+  'Edit',
+  'Email',
+  'Email Address',
+  'Faq',
+  'Female',
+  'Following',
+  'Full Name',
+  'Full name',
+  'Gender',
+  'Go to map',
+  'Help & Support',
+  'Help & Supports',
+  'In dispute',
+  'loading',
+  'Longpress on the food to add suplements',
+  'Male',
+  'Maps Explorer',
+  'Menu',
+  'Messages',
+  'Misc',
+  'My location',
+  'noComments',
+  'noDetails',
+  'noFoods',
+  'noHelpFound',
+  'Not a valid email',
+  'Not a valid full name',
+  'Profile Settings',
+  'Search',
+  'Select Device',
+  'Services',
+  'Settings',
+  'Shipped',
+  'Shipping Adresses',
+  'To be shipped',
+  'Trending This Week',
+  'Unpaid',
+  'View all',
+  'Wish List',
+]
+
 const tables: Record<string, Record<string, unknown>> = { ar, en }
 
 describe('string tables', () => {
@@ -93,6 +145,7 @@ describe('string tables', () => {
     expect(screenKeys.filter((key) => !keys.includes(key))).toEqual([])
     expect(failureKeys.filter((key) => !keys.includes(key))).toEqual([])
     expect(addedKeys.filter((key) => !keys.includes(key))).toEqual([])
+    expect(catalogueKeys.filter((key) => !keys.includes(key))).toEqual([])
   })
 
   it.each(Object.keys(tables))('%s holds only non-empty, trimmed texts', (language) => {
