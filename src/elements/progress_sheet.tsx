@@ -1,7 +1,12 @@
 import { IonSpinner } from '@ionic/react'
 import { useReducer, useState, type ReactNode } from 'react'
 import { useTranslate } from '../app_localizations'
-import { changeStatus, stepActionFor, type StepAction } from '../logic/delivery_steps'
+import {
+  changeStatus,
+  oneStepAtATime,
+  stepActionFor,
+  type StepAction,
+} from '../logic/delivery_steps'
 import { findTrackedOrder, ordersListFor, trackOrder } from '../logic/tracked_order'
 import type { Order } from '../models/order'
 import { useRedrawWithOpener } from './bottom_sheet'
@@ -48,14 +53,15 @@ export function useProgressOrder({
 
   const findOrder = () => findTrackedOrder(list(), tracked)
 
-  const onStep = async (action: StepAction) => {
-    if (!(await confirm(action.dialogTitle, action.dialogMessage))) return
-    setIsLoading(true)
-    const outcome = await changeStatus(findOrder, action.step)
-    setIsLoading(false)
-    if (outcome === 'no-connection') showNoConnection(translate)
-    redraw()
-  }
+  const onStep = (action: StepAction) =>
+    oneStepAtATime(async () => {
+      if (!(await confirm(action.dialogTitle, action.dialogMessage))) return
+      setIsLoading(true)
+      const outcome = await changeStatus(findOrder, action.step)
+      setIsLoading(false)
+      if (outcome === 'no-connection') showNoConnection(translate)
+      redraw()
+    })
 
   return { order: findOrder(), isLoading, onStep }
 }

@@ -95,3 +95,19 @@ export async function changeStatus(
   if (current === undefined) return 'gone'
   return applyStepAnswer(current, result.value) ? 'moved' : 'unchanged'
 }
+
+let stepUnderWay = false
+
+/**
+ * One step at a time, from the tap that asks for its confirmation until its answer: a second tap
+ * meanwhile (a double tap opens two dialogs before the first is drawn) does nothing.
+ */
+export async function oneStepAtATime(work: () => Promise<void>): Promise<void> {
+  if (stepUnderWay) return
+  stepUnderWay = true
+  try {
+    await work()
+  } finally {
+    stepUnderWay = false
+  }
+}

@@ -182,6 +182,30 @@ describe.each(screens)('%s steps', (_name, Screen) => {
   })
 })
 
+describe.each(screens)('%s double tap on a step button', (_name, Screen) => {
+  it('asks once and sends the step once, and the next step can be sent after the answer', async () => {
+    const { order } = showCurrentOrder({ driver_status: 2 }, Screen)
+    let confirmFirst: (yes: boolean) => void = () => {}
+    confirmDialog.mockImplementationOnce(() => new Promise((resolve) => (confirmFirst = resolve)))
+    stepAnswer(5, 3)
+    stepAnswer(5, 4)
+
+    const button = screen.getByRole('button', { name: 'وصلت الي المتجر؟' })
+    fireEvent.click(button)
+    fireEvent.click(button)
+    confirmFirst(true)
+
+    expect(await screen.findByRole('button', { name: 'استلمت الطلب من المتجر؟' })).toBeTruthy()
+    expect(confirmDialog).toHaveBeenCalledTimes(1)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(order.driverStatus).toBe(3)
+
+    await confirmStep('استلمت الطلب من المتجر؟')
+    expect(await screen.findByRole('button', { name: 'وصلت الي العميل؟' })).toBeTruthy()
+    expect(sentBody(1).do).toBe('receivedOrder')
+  })
+})
+
 describe.each(screens)('%s when the poll has replaced the list', (_name, Screen) => {
   it('follows its order to its new place and sends the step for it, not for the order now at its index', async () => {
     const { redraw } = showCurrentOrder({ ID: 101, driver_status: 2 }, Screen)
