@@ -1,3 +1,5 @@
+import { encodeUriComponentSafely } from '../util'
+
 const backendOrigin = (import.meta.env.VITE_BACKEND_ORIGIN ?? '').replace(/\/$/, '')
 
 /** Configuration compiled into the app. */
@@ -18,5 +20,5 @@ export function backendUrl(pathAndQuery: string): string {
 }
 
 export function imageUrl(fileName: string): string {
-  return backendUrl('/uploads/' + encodeURIComponent(fileName))
+  return backendUrl('/uploads/' + encodeUriComponentSafely(fileName))
 }

@@ -9,6 +9,8 @@ import {
 } from 'react'
 import type { ReactElement } from 'react'
 import { IonModal } from '@ionic/react'
+import { useTranslate } from '../app_localizations'
+import { PageErrorBoundary } from '../navigation/page_error_boundary'
 
 export interface BottomSheetOptions {
   /** false: no swiping away and no backdrop tap; only the content or the back action close it. */
@@ -90,6 +92,20 @@ export function useRedrawWithOpener(): void {
   useContext(SheetDrawnContext)
 }
 
+/** What a sheet whose content failed shows: the app around it stays, and the sheet can close. */
+function SheetFailed() {
+  const translate = useTranslate()
+  const close = useCloseSheet()
+  return (
+    <div className="app-bottom-sheet__failed" role="alert">
+      <p>{translate('sheet_failed')}</p>
+      <button type="button" className="app-bottom-sheet__close" onClick={close}>
+        {translate('close_sheet')}
+      </button>
+    </div>
+  )
+}
+
 function Sheet({ sheet }: { sheet: OpenSheet }) {
   const modal = useRef<HTMLIonModalElement>(null)
   const height = (sheet.options.heightPercent ?? defaultHeightPercent) / 100
@@ -116,7 +132,9 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
       onDidDismiss={onDidDismiss}
     >
       <CloseSheetContext.Provider value={close}>
-        <SheetDrawnContext.Provider value={sheet.drawn}>{sheet.content}</SheetDrawnContext.Provider>
+        <SheetDrawnContext.Provider value={sheet.drawn}>
+          <PageErrorBoundary fallback={<SheetFailed />}>{sheet.content}</PageErrorBoundary>
+        </SheetDrawnContext.Provider>
       </CloseSheetContext.Provider>
     </IonModal>
   )

@@ -59,6 +59,16 @@ describe('links built from an order', () => {
       link: navigationUri('1,2&mode=w'),
       expected: 'google.navigation:q=1%2C2%26mode%3Dw',
     },
+    {
+      name: 'a phone cut inside an emoji sends the lost half as U+FFFD',
+      link: phoneCallUri('0100\ud83d'),
+      expected: 'tel:0100%EF%BF%BD',
+    },
+    {
+      name: 'a lone low half in a position, a whole emoji kept',
+      link: navigationUri('\ude00,😀'),
+      expected: 'google.navigation:q=%EF%BF%BD%2C%F0%9F%98%80',
+    },
   ])('$name', ({ link, expected }) => {
     expect(link).toBe(expected)
   })

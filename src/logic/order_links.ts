@@ -2,26 +2,28 @@ import { AppSettings } from '../config/app_settings'
 import { debugLog } from '../platform/debug_log'
 import { isNative } from '../platform/device'
 import { launcher } from '../platform/launcher'
+import { encodeUriComponentSafely } from '../util'
 
 // Values taken from an order are percent-encoded, so that a phone number or a position can only
-// ever be the data of the link and never change what the link opens.
+// ever be the data of the link and never change what the link opens; half an emoji (a text cut
+// by the back end) becomes U+FFFD instead of an error.
 
 export function phoneCallUri(phone: string): string {
-  return 'tel:' + encodeURIComponent(phone)
+  return 'tel:' + encodeUriComponentSafely(phone)
 }
 
 /** Egyptian numbers are stored with their leading 0; WhatsApp wants the country code 20 first. */
 export function chatLink(phone: string): string {
-  return AppSettings.clickToChatBase + encodeURIComponent('2' + phone)
+  return AppSettings.clickToChatBase + encodeUriComponentSafely('2' + phone)
 }
 
 export function navigationUri(position: string): string {
-  return 'google.navigation:q=' + encodeURIComponent(position)
+  return 'google.navigation:q=' + encodeUriComponentSafely(position)
 }
 
 /** Where a browser, which cannot start turn-by-turn navigation, shows the way instead. */
 export function mapsWebUrl(position: string): string {
-  return 'https://www.google.com/maps/dir/?api=1&destination=' + encodeURIComponent(position)
+  return 'https://www.google.com/maps/dir/?api=1&destination=' + encodeUriComponentSafely(position)
 }
 
 /** Out-delivery customers often come without a usable phone or position. */
