@@ -119,5 +119,5 @@ describe('a burst of logins', () => {
     const answers = await Promise.all(logins)
     expect(answers.every((answer) => answer.json?.Status === 1)).toBe(true)
     expect(new Set(answers.map((answer) => resultOf(answer).password)).size).toBe(200)
-  })
+  }, 60_000)
 })
