@@ -7,7 +7,7 @@ import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
 import { markersOfPass } from '../logic/home_markers'
-import { newOrdersList, Order } from '../models/order'
+import type { Order } from '../models/order'
 import { OutTrackingWidget } from '../pages/out_tracking_widget'
 import { TrackingNewOrderWidget } from '../pages/tracking_new_order_widget'
 import { TrackingWidget } from '../pages/tracking_widget'
@@ -136,14 +136,12 @@ describe('cards and sheets with hostile values', () => {
         const orders = inputs.map(orderFrom)
         const [first] = orders as [Order, ...Order[]]
         Config.currentOrdersList = orders
-        newOrdersList.length = 0
-        newOrdersList.push(first)
 
         renderAndTap(<CurrentOrders onOpen={() => {}} />)
         renderAndTap(<OrderItemWidget order={first} />)
         renderAndTap(<TrackingWidget orderIndex={0} listSource={1} />)
         renderAndTap(<OutTrackingWidget orderIndex={0} listSource={1} />)
-        renderAndTap(<TrackingNewOrderWidget />)
+        renderAndTap(<TrackingNewOrderWidget order={first} />)
         markersOfPass({ latitude: 30, longitude: 31 }, orders)
         renders += rendersPerRun
         cleanup()
