@@ -1,4 +1,6 @@
-import type { ApiResult } from '../api/result'
+import { getRestaurants } from '../api/catalogue'
+import { isNoConnection, type ApiResult } from '../api/result'
+import { Config } from '../Config'
 import type { StoreModel } from '../models/store_model'
 import type { StoreRouteArgument } from '../models/store_route_argument'
 
@@ -23,11 +25,13 @@ export type RequestStores = (query: {
   keyword: string
 }) => Promise<ApiResult<StoreModel[]>>
 
+/** Asks the back end, with the signed-in driver's credentials and position. */
+export const requestStoresOfSession: RequestStores = (query) =>
+  getRestaurants(Config.sessionValues(), query)
+
 // Answers that came but could not be used still count as answered: the list stays as it was.
 function isAnswer(result: ApiResult<StoreModel[]>): boolean {
-  return (
-    result.kind !== 'unanswered' || (result.reason !== 'network' && result.reason !== 'timeout')
-  )
+  return result.kind !== 'unanswered' || !isNoConnection(result)
 }
 
 /**

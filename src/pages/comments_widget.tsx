@@ -4,12 +4,10 @@ import { getComments } from '../api/catalogue'
 import { useTranslate } from '../app_localizations'
 import { CatalogueTitleBar } from '../elements/catalogue_title_bar'
 import { ReviewItemWidget } from '../elements/review_item_widget'
-import type { UnansweredReason } from '../api/result'
+import { isNoConnection } from '../api/result'
 import type { Review } from '../models/review'
 import type { StoreModel } from '../models/store_model'
 import './catalogue_pages.css'
-
-const isNoConnection = (reason: UnansweredReason) => reason === 'network' || reason === 'timeout'
 
 /**
  * The route "/Comments": the reviews of the argument's store. While they load a veil covers the
@@ -26,7 +24,7 @@ export function CommentsWidget({ argument: store }: { argument: StoreModel }) {
     void getComments(store.ID ?? 0).then((result) => {
       if (!shown) return
       if (result.kind === 'ok') setReviews(result.value)
-      else setNoConnection(result.kind === 'unanswered' && isNoConnection(result.reason))
+      else setNoConnection(result.kind === 'unanswered' && isNoConnection(result))
       setBusy(false)
     })
     return () => {

@@ -38,7 +38,11 @@ describe('the store list page', () => {
     storesList.push(store(99))
     vi.mocked(getRestaurants).mockResolvedValue(ok([store(1), store(2)]))
     await open()
-    expect(getRestaurants).toHaveBeenCalledWith({ start: 0, catID: '', keyword: 'koshary' })
+    expect(vi.mocked(getRestaurants).mock.calls[0]?.[1]).toEqual({
+      start: 0,
+      catID: '',
+      keyword: 'koshary',
+    })
     expect(screen.getByText('koshary')).toBeTruthy()
     expect(screen.queryByText('Koshary 99')).toBeNull()
     fireEvent.click(screen.getByText('Koshary 2'))
@@ -57,6 +61,6 @@ describe('the store list page', () => {
     vi.mocked(getRestaurants).mockResolvedValue(unanswered('network'))
     await open()
     fireEvent.click(screen.getByText('Load Failed!Click retry!'))
-    expect(vi.mocked(getRestaurants).mock.calls.map(([query]) => query.start)).toEqual([0, 0])
+    expect(vi.mocked(getRestaurants).mock.calls.map(([, query]) => query.start)).toEqual([0, 0])
   })
 })

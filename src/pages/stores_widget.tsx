@@ -1,11 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useReducer, useState } from 'react'
-import { getRestaurants } from '../api/catalogue'
 import { useTranslate } from '../app_localizations'
 import { CatalogueTitleBar } from '../elements/catalogue_title_bar'
 import { LottieView } from '../elements/lottie_view'
 import { StoreList } from '../elements/store_list'
-import { StorePaging } from '../logic/store_paging'
+import { requestStoresOfSession, StorePaging } from '../logic/store_paging'
 import { storesList, type StoreModel } from '../models/store_model'
 import type { StoreRouteArgument } from '../models/store_route_argument'
 import { appNavigator } from '../navigation/navigator'
@@ -25,7 +24,9 @@ function NoStores() {
 /** The route "/Stores": the stores the catalogue script finds for the argument, 20 at a time. */
 export function StoresWidget({ argument }: { argument: StoreRouteArgument }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0)
-  const [paging] = useState(() => new StorePaging(argument, storesList, getRestaurants, redraw))
+  const [paging] = useState(
+    () => new StorePaging(argument, storesList, requestStoresOfSession, redraw),
+  )
 
   useEffect(() => {
     void paging.start()
