@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ar, demoDriver, mainPage, signIn } from './account_flow'
 import { startApp, type StartedApp } from './harness'
+import { axeContrastViolations, belowAA, overlayTextContrasts } from './support/contrast'
 
 async function consoleApi<T>(baseUrl: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${baseUrl}/console/api/${path}`, {
@@ -87,5 +88,104 @@ describe('the progress sheet follows the checks', () => {
     expect(await sheet.locator('.progress-sheet__step').count()).toBe(0)
     await currentCard(page, orderId).waitFor({ state: 'detached' })
     expect(app.consoleErrors).toEqual([])
+  })
+})
+
+/** Every button and message of what is open on top reaches WCAG AA, by axe-core and by colours. */
+async function expectReadableOverlays(page: Page, what: string): Promise<void> {
+  const texts = await overlayTextContrasts(page)
+  expect(texts.length, `texts found on the ${what}`).toBeGreaterThan(0)
+  expect({ what, low: belowAA(texts) }).toEqual({ what, low: [] })
+  expect({ what, axe: await axeContrastViolations(page) }).toEqual({ what, axe: [] })
+}
+
+describe('every button on an open overlay can be read', () => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('the offer, its two dialogs, the progress sheet and every step dialog', async () => {
+    app = await startApp()
+    const { page, baseUrl } = app
+    await logInOnline(app)
+    const [store] = await consoleApi<{ id: number }[]>(baseUrl, 'stores')
+    const created = await consoleApi<{ id: number }>(baseUrl, 'orders', {
+      storeId: store?.id,
+      clientName: 'Contrast Check',
+      latitude: 30.0444,
+      longitude: 31.2357,
+      items: [{ name: 'Koshary', amount: 2, price: 40 }],
+      offerTo: await demoDriverId(baseUrl),
+    })
+    const offer = page.locator('ion-modal .offer')
+    await offer.getByRole('button', { name: 'قبول' }).waitFor()
+    await expectReadableOverlays(page, 'offer sheet')
+
+    for (const [button, title] of [
+      ['رفض', 'رفض الطلب'],
+      ['قبول', 'قبول الطلب'],
+    ] as const) {
+      await offer.getByRole('button', { name: button }).click()
+      const dialog = page.locator('ion-alert').filter({ hasText: title })
+      await dialog.getByRole('button', { name: 'لا' }).waitFor()
+      await expectReadableOverlays(page, title)
+      await dialog.getByRole('button', { name: 'لا' }).click()
+      await dialog.waitFor({ state: 'detached' })
+    }
+    await offer.getByRole('button', { name: 'قبول' }).click()
+    await confirm(page, 'قبول الطلب')
+    await currentCard(page, created.id).click()
+    const sheet = page.locator('ion-modal .progress-sheet')
+    for (const [button, title] of [
+      ['وصلت الي المتجر؟', 'هل وصلت الي المتجر؟'],
+      ['استلمت الطلب من المتجر؟', 'هل استلمت الطلب من المتجر؟'],
+      ['وصلت الي العميل؟', 'هل وصلت الي العميل؟'],
+      ['تم التسليم؟', 'هل تم تسليم الطلب الي العميل؟'],
+    ] as const) {
+      const step = sheet.getByRole('button', { name: button, exact: true })
+      await step.waitFor()
+      await expectReadableOverlays(page, `progress sheet at ${button}`)
+      await step.click()
+      await page.locator('ion-alert').filter({ hasText: title }).waitFor()
+      await expectReadableOverlays(page, title)
+      await confirm(page, title)
+    }
+    expect(app.consoleErrors).toEqual([])
+  })
+
+  it('the sheet of the test page, its dialog, a toast and the menu', async () => {
+    app = await startApp({ build: 'e2e' })
+    const { page } = app
+    const tap = (name: string) => page.getByRole('button', { name, exact: true }).click()
+    await page.goto('/')
+    await page.locator('.app-route:not([hidden]) .ion-page').first().waitFor()
+    await page.evaluate(() => {
+      const navigator = (
+        window as unknown as { tandelNavigator: { pushNamed(name: string): void } }
+      ).tandelNavigator
+      navigator.pushNamed('/__overlays')
+    })
+    await page.getByText('Overlays').waitFor()
+
+    await tap('dismissible sheet')
+    await page.getByText('محتوى الورقة').waitFor()
+    await expectReadableOverlays(page, 'sheet')
+    await tap('إغلاق الورقة')
+    await page.locator('ion-modal').waitFor({ state: 'detached' })
+
+    await tap('dialog')
+    await page.getByText('هل تود قبول الطلب؟').waitFor()
+    await expectReadableOverlays(page, 'dialog')
+    await tap('لا')
+
+    await tap('toast')
+    await page.locator('ion-toast').waitFor()
+    await expectReadableOverlays(page, 'toast')
+
+    await tap('menu')
+    await page.getByText('القائمة').waitFor()
+    await expectReadableOverlays(page, 'menu')
   })
 })

@@ -39,6 +39,7 @@ export function OverlaysPage() {
       <IonMenu contentId="overlays-content" side="end">
         <IonContent>
           <p>القائمة</p>
+          <IonButton onClick={() => void menuController.close()}>إغلاق</IonButton>
         </IonContent>
       </IonMenu>
       <IonPage id="overlays-content">

@@ -1,5 +1,9 @@
 import { useCallback } from 'react'
 import { useIonAlert } from '@ionic/react'
+import './dialogs.css'
+
+// The class the dialogs' colours hang on (dialogs.css).
+const cssClass = 'app-dialog'
 
 /** A confirmation dialog: resolves true for "نعم", false for "لا" or when it is closed otherwise. */
 export function useConfirmDialog(): (title: string, message: string) => Promise<boolean> {
@@ -8,6 +12,7 @@ export function useConfirmDialog(): (title: string, message: string) => Promise<
     (title, message) =>
       new Promise<boolean>((resolve) => {
         void present({
+          cssClass,
           header: title,
           message,
           buttons: [
@@ -27,7 +32,7 @@ export function useErrorDialog(): (title: string, message: string) => Promise<vo
   return useCallback(
     (title, message) =>
       new Promise<void>((resolve) => {
-        void present({ header: title, message, onDidDismiss: () => resolve() })
+        void present({ cssClass, header: title, message, onDidDismiss: () => resolve() })
       }),
     [present],
   )
