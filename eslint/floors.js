@@ -12,7 +12,6 @@ export const floors = [
       'src/shell/',
       'src/route_generator.tsx',
       'src/navigation/navigator_view.tsx',
-      'src/navigation/page_error_boundary.tsx',
     ],
   },
   { name: 'pages', members: ['src/pages/', 'e2e/support/overlays_page.tsx'] },
