@@ -77,6 +77,13 @@ export function useBottomSheet(): (
   )
 }
 
+/** Takes every open sheet away at once, as when the session has ended under them. */
+export function closeAllSheets(): void {
+  const closing = sheets
+  setSheets([])
+  for (const sheet of closing) sheet.closed()
+}
+
 /** Closes the sheet the calling component is shown in. */
 export function useCloseSheet(): () => void {
   const close = useContext(CloseSheetContext)

@@ -2,6 +2,7 @@ import { sendDeliveryStep, type DeliveryStep } from '../api/dispatch'
 import { isNoConnection } from '../api/result'
 import { Config } from '../Config'
 import type { Order } from '../models/order'
+import { sessionGuard } from './session_guard'
 
 /** The one step a progress screen offers for an order, with its confirmation texts. */
 export interface StepAction {
@@ -88,7 +89,7 @@ export async function changeStatus(
 ): Promise<StepOutcome> {
   const order = findOrder()
   if (order === undefined || order.id === null) return 'gone'
-  const result = await sendDeliveryStep(Config.sessionValues(), order.id, step)
+  const result = sessionGuard.watch(await sendDeliveryStep(Config.sessionValues(), order.id, step))
   if (result.kind === 'unanswered' && isNoConnection(result)) return 'no-connection'
   if (result.kind !== 'ok') return 'unchanged'
   const current = findOrder()

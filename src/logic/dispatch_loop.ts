@@ -5,6 +5,7 @@ import { newOrdersList, type Order } from '../models/order'
 import { location, type GeoPosition } from '../platform/location'
 import { push, type PushMessage } from '../platform/push'
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound'
+import { sessionGuard as appSessionGuard, type SessionGuard } from './session_guard'
 
 /** What the main page does for its loop: the sheets are its to open, the redraw is its own. */
 export interface DispatchLoopView {
@@ -48,6 +49,7 @@ export class _PagesTestWidgetState {
   constructor(
     private readonly view: DispatchLoopView,
     alertPlayer: SoundPlayer = createSoundPlayer(),
+    private readonly sessionGuard: SessionGuard = appSessionGuard,
   ) {
     this.alertPlayer = alertPlayer
   }
@@ -91,8 +93,9 @@ export class _PagesTestWidgetState {
   }
 
   async fetchNewOrders(): Promise<void> {
-    if (!this.running) return
+    if (!this.running || this.sessionGuard.verifying) return
     const result = await checkNewOrders(Config.sessionValues(), Config.onlineOffline)
+    this.noteSessionAnswer(result)
     if (result.kind !== 'ok' || !this.running) return
     const { newOrders, currentOrders } = result.value
     for (const order of newOrders) {
@@ -106,6 +109,11 @@ export class _PagesTestWidgetState {
     }
     Config.currentOrdersList.splice(0, Config.currentOrdersList.length, ...currentOrders)
     this.view.redraw()
+  }
+
+  /** Refused checks may mean that the back end has ended the session (see SessionGuard). */
+  private noteSessionAnswer(result: Awaited<ReturnType<typeof checkNewOrders>>): void {
+    if (this.running) this.sessionGuard.checkAnswered(result)
   }
 
   async _showMyBottomSheet(order: Order): Promise<void> {

@@ -2,6 +2,7 @@ import { getOrders, getProfit } from '../api/history'
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
 import type { Order } from '../models/order'
+import { sessionGuard } from './session_guard'
 
 /** The back end hands out orders 30 at a time; `start` is the offset of the page. */
 export const pageSize = 30
@@ -131,13 +132,13 @@ export class HistoryPaging extends OrderPaging {
   }
 
   protected requestPage(start: number): Promise<ApiResult<Order[]>> {
-    return getOrders(Config.sessionValues(), this.tab, start)
+    return getOrders(Config.sessionValues(), this.tab, start).then(sessionGuard.watch)
   }
 }
 
 /** The profit list: the loading flag only until the first answer. */
 export class ProfitPaging extends OrderPaging {
   protected requestPage(start: number): Promise<ApiResult<Order[]>> {
-    return getProfit(Config.sessionValues(), start)
+    return getProfit(Config.sessionValues(), start).then(sessionGuard.watch)
   }
 }

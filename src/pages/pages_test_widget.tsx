@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useMemo, useReducer, useState } from 'react'
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useReducer, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { Config } from '../Config'
 import { useBottomSheet } from '../elements/bottom_sheet'
@@ -7,6 +7,7 @@ import { DrawerWidget, useDrawer } from '../elements/drawer_widget'
 import { MainTabBar } from '../elements/main_tab_bar'
 import { initialTab, type Tab } from '../elements/main_tabs'
 import { MainTitleBar } from '../elements/main_title_bar'
+import { useSessionGuard } from '../elements/session_end'
 import { _PagesTestWidgetState } from '../logic/dispatch_loop'
 import { Filters } from '../models/filters'
 import { useRoute } from '../navigation/route_context'
@@ -65,6 +66,7 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
     loop.start()
     return () => loop.dispose()
   }, [loop])
+  useSessionGuard(useCallback(() => void loop.fetchNewOrders(), [loop]))
 
   return (
     <>
