@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { backendOriginProblem } from './src/config/origin_policy.ts'
@@ -31,6 +34,54 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
   }
 }
 
+const iconModulePrefix = 'virtual:ionicon/'
+
+/**
+ * `ionicons/icons` is one module of 1,357 icons: every icon that any screen names would land in
+ * the first screen's JavaScript. Each named icon becomes a module of its own instead, so every
+ * chunk carries only the icons it draws.
+ */
+function ioniconsPerIcon(): Plugin {
+  let icons: Map<string, string> | undefined
+  const iconsByName = () =>
+    (icons ??= new Map(
+      [
+        ...readFileSync(
+          join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), 'index.mjs'),
+          'utf8',
+        ).matchAll(/^export const (\w+) = ("[^\n]*");?$/gm),
+      ].map(([, name, value]) => [name as string, value as string]),
+    ))
+  return {
+    name: 'tandel-ionicons-per-icon',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !code.includes('ionicons/icons')) return null
+      return code.replaceAll(
+        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"]/g,
+        (_statement, names: string) =>
+          names
+            .split(',')
+            .map((name) => name.trim())
+            .filter(Boolean)
+            .map((name) => {
+              const [icon, local = icon] = name.split(/\s+as\s+/)
+              return `import ${local} from '${iconModulePrefix}${icon}'`
+            })
+            .join(';'),
+      )
+    },
+    resolveId: (source) => (source.startsWith(iconModulePrefix) ? '\0' + source : null),
+    load(id) {
+      if (!id.startsWith('\0' + iconModulePrefix)) return null
+      const name = id.slice(iconModulePrefix.length + 1)
+      const icon = iconsByName().get(name)
+      if (icon === undefined) throw new Error(`ionicons has no icon "${name}"`)
+      return `export default ${icon}`
+    },
+  }
+}
+
 // `npm start`: the dev server hands the back end's paths to the sandbox, so both share one origin.
 const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787'
 const backendPaths = ['/include/', '/uploads/', '/ar/', '/push/', '/console', '/tiles/']
@@ -47,6 +98,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [
+      ioniconsPerIcon(),
       react(),
       contentSecurityPolicyPlugin(
         contentSecurityPolicy({ backendOrigin, mapTileUrl: env.VITE_MAP_TILE_URL ?? '' }),
@@ -62,6 +114,8 @@ export default defineConfig(({ command, mode }) => {
       assetsDir: 'static',
       // Every asset stays a file of its own, so the policy needs no data: sources for them.
       assetsInlineLimit: 0,
+      // Every browser the app runs in preloads modules by itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: withBundleHints
         ? {
             treeshake: {

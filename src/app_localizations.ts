@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react'
 import { debugLog } from './platform/debug_log'
-import { fetchStringTable, stringTableUrl, type StringTable } from './localization/string_table'
+import { shippedStringTable, type StringTable } from './localization/string_table'
 import type { AppLocale } from './util'
 
 type TableLoader = (languageCode: string) => Promise<StringTable>
 
-const defaultLoader: TableLoader = (languageCode) => fetchStringTable(stringTableUrl(languageCode))
+const defaultLoader: TableLoader = shippedStringTable
 
 let current: ApplicationLocalizations | null = null
 let version = 0

@@ -1,7 +1,6 @@
 import { lazy } from 'react'
 import { ErrorPage } from './elements/error_page'
 import { LoginWidget } from './pages/login_widget'
-import { PagesTestWidget } from './pages/pages_test_widget'
 import { Walkthrough } from './pages/walkthrough'
 import type { PageRoute, RouteSettings, ScreenComponent } from './navigation/page_route'
 
@@ -17,8 +16,16 @@ interface RouteRow {
   takesArgument?: boolean
 }
 
-// Screens on the start path ("/", "/Login", "/Pages") are imported directly; every other screen is
-// added as `screen: lazyScreen(() => import('./pages/x_widget').then((m) => m.XWidget))`.
+const loadMainPage = () =>
+  import('./pages/pages_test_widget').then((module) => module.PagesTestWidget)
+
+/** Starts loading the main page's code, for a start that will most likely open it. */
+export function preloadMainPage(): void {
+  void loadMainPage()
+}
+
+// The start screen and the login screen ("/", "/Login") are imported directly: one of them is
+// the first frame. Every other screen, the main page too, is added as `screen: lazyScreen(() => import('./pages/x_widget').then((m) => m.XWidget))`.
 const routeTable: readonly RouteRow[] = [
   { name: '/', screen: Walkthrough },
   { name: '/Login', screen: LoginWidget },
@@ -44,7 +51,7 @@ const routeTable: readonly RouteRow[] = [
     screen: lazyScreen(() => import('./pages/orders_widget').then((m) => m.OrdersRoute)),
     takesArgument: true,
   },
-  { name: '/Pages', screen: PagesTestWidget, takesArgument: true },
+  { name: '/Pages', screen: lazyScreen(loadMainPage), takesArgument: true },
   {
     name: '/Details',
     screen: lazyScreen(() => import('./pages/details_widget').then((m) => m.DetailsWidget)),

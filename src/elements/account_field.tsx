@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react'
-import { IonIcon } from '@ionic/react'
+import { IonIcon } from './ionic'
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons'
 import './account_field.css'
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { IonButton } from '@ionic/react'
+import { IonButton } from './ionic'
 import './block_button_widget.css'
 
 interface BlockButtonWidgetProps {

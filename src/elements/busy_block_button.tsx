@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { IonSpinner } from '@ionic/react'
+import { IonSpinner } from './ionic'
 import { Colors } from '../config/app_config'
 import { BlockButtonWidget } from './block_button_widget'
 

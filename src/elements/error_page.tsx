@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from './ionic'
 
 /** The page of a route name the app does not know. */
 export function ErrorPage() {

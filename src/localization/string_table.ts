@@ -1,14 +1,12 @@
-const tableUrls = import.meta.glob<string>('../assets/lang/*.json', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-})
+import ar from '../assets/lang/ar.json'
+import en from '../assets/lang/en.json'
 
 export type StringTable = ReadonlyMap<string, string>
 
-export function stringTableUrl(languageCode: string): string | undefined {
-  return tableUrls[`../assets/lang/${languageCode}.json`]
-}
+// Both tables ship inside the app's first script (about 3 KB gzipped together): the first
+// frame has its texts without a request, also offline, and a language change needs none.
+const shippedTables: Readonly<Record<string, unknown>> = { ar, en }
+const parsedTables = new Map<string, StringTable>()
 
 /** A member whose value is not a JSON string is taken by its plain text form. */
 export function parseStringTable(json: unknown): StringTable {
@@ -23,9 +21,14 @@ export function parseStringTable(json: unknown): StringTable {
   )
 }
 
-export async function fetchStringTable(url: string | undefined): Promise<StringTable> {
-  if (!url) throw new Error('no string table is shipped for this language')
-  const response = await fetch(url)
-  if (!response.ok) throw new Error(`string table answered HTTP ${response.status}`)
-  return parseStringTable(await response.json())
+/** The shipped table of a language, read once and kept. */
+export async function shippedStringTable(languageCode: string): Promise<StringTable> {
+  const known = parsedTables.get(languageCode)
+  if (known) return known
+  if (!Object.hasOwn(shippedTables, languageCode)) {
+    throw new Error(`no string table is shipped for "${languageCode}"`)
+  }
+  const table = parseStringTable(shippedTables[languageCode])
+  parsedTables.set(languageCode, table)
+  return table
 }

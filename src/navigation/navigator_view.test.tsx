@@ -32,7 +32,7 @@ afterEach(cleanup)
 describe('NavigatorView', () => {
   it('keeps a covered page mounted, hidden and ticking; the same route lives twice', async () => {
     vi.useFakeTimers()
-    render(<NavigatorView initialRoute="/" buildRoute={buildRoute} />)
+    render(<NavigatorView initialRoutes={['/']} buildRoute={buildRoute} />)
     act(() => void appNavigator.pushNamed('/Pages', 0))
     act(() => void appNavigator.pushNamed('/Pages', 2))
     await act(() => vi.advanceTimersByTimeAsync(3000))
@@ -55,7 +55,7 @@ describe('NavigatorView', () => {
   it('shows the error page when a page cannot be loaded, and the app goes on', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    render(<NavigatorView initialRoute="/" buildRoute={buildRoute} />)
+    render(<NavigatorView initialRoutes={['/']} buildRoute={buildRoute} />)
     act(() => void appNavigator.pushNamed('/Broken'))
     expect(await screen.findByText('ERROR')).toBeTruthy()
     act(() => appNavigator.pop())

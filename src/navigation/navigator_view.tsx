@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react'
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { App as CapacitorApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { ErrorPage } from '../elements/error_page'
@@ -11,7 +11,8 @@ import { RouteContext } from './route_context'
 import type { RouteEntry } from './route_stack'
 
 interface NavigatorViewProps {
-  initialRoute: string
+  /** The stack the view starts with, bottom first: drawn in the very first frame. */
+  initialRoutes: readonly [string, ...string[]]
   buildRoute: (settings: RouteSettings) => PageRoute
 }
 
@@ -48,15 +49,17 @@ function LivePage({
 }
 
 /** Renders every live page of the route stack; only the top one is visible. */
-export function NavigatorView({ initialRoute, buildRoute }: NavigatorViewProps) {
+export function NavigatorView({ initialRoutes, buildRoute }: NavigatorViewProps) {
+  // Set while the view is first rendered, so that its first frame already shows these pages.
+  useState(() => {
+    const [bottom, ...above] = initialRoutes
+    routeStack.pushNamedAndRemoveAll(bottom)
+    for (const name of above) void routeStack.pushNamed(name)
+  })
   const entries = useSyncExternalStore(
     (onChange) => routeStack.subscribe(onChange),
     () => routeStack.entries(),
   )
-
-  useLayoutEffect(() => {
-    routeStack.pushNamedAndRemoveAll(initialRoute)
-  }, [initialRoute])
 
   useEffect(
     () =>

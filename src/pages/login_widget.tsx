@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { IonContent, IonPage } from '@ionic/react'
+import { IonContent, IonPage } from '../elements/ionic'
 import { shieldCheckmarkOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'

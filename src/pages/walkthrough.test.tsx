@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { login } from '../api/login'
 import type { ApiResult } from '../api/result'
@@ -7,6 +7,7 @@ import { ApplicationLocalizations } from '../app_localizations'
 import { AppSettings } from '../config/app_settings'
 import { Config } from '../Config'
 import { appNavigator } from '../navigation/navigator'
+import { RouteContext } from '../navigation/route_context'
 import { launcher } from '../platform/launcher'
 import { preferences } from '../platform/preferences'
 import { secureStore } from '../platform/secure_store'
@@ -61,6 +62,19 @@ describe('Walkthrough stored login', () => {
     await waitFor(() => expect(appNavigator.pushNamed).toHaveBeenCalledWith('/Login'))
     expect(login).not.toHaveBeenCalled()
     expect(welcomeShown()).toBe(false)
+  })
+
+  it('first start with "/Login" already opened in the first frame: no second login screen', async () => {
+    stored({})
+    render(
+      <RouteContext.Provider value={{ key: 1, name: '/', argument: undefined, isTop: false }}>
+        <Walkthrough />
+      </RouteContext.Provider>,
+    )
+    await waitFor(() => expect(preferences.get).toHaveBeenCalledWith('json_email'))
+    await act(async () => {})
+    expect(appNavigator.pushNamed).not.toHaveBeenCalled()
+    expect(login).not.toHaveBeenCalled()
   })
 
   it('after a logout the empty stored values are sent and the refusal shows the welcome page', async () => {

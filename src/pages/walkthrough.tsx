@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useContext, useEffect, useRef, useState } from 'react'
 import {
   IonButton,
   IonButtons,
@@ -7,7 +7,7 @@ import {
   IonIcon,
   IonPage,
   IonToolbar,
-} from '@ionic/react'
+} from '../elements/ionic'
 import { helpCircleOutline, personCircleOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { AppBuilder } from '../app_builder'
@@ -22,6 +22,7 @@ import {
   type StartOutcome,
 } from '../logic/walkthrough'
 import { appNavigator } from '../navigation/navigator'
+import { RouteContext } from '../navigation/route_context'
 import { launcher } from '../platform/launcher'
 import './walkthrough.css'
 
@@ -39,6 +40,9 @@ export function Walkthrough() {
   const translate = useTranslate()
   const [showWelcome, setShowWelcome] = useState(false)
   const started = useRef(false)
+  // Start-up opens "/Login" above this screen in the first frame when no login was ever stored.
+  const route = useContext(RouteContext)
+  const loginOpenedAtStart = useRef(route !== null && !route.isTop)
 
   useEffect(() => {
     if (started.current) return
@@ -50,7 +54,7 @@ export function Walkthrough() {
     const goOn = (outcome: StartOutcome) => {
       switch (outcome.kind) {
         case 'no-stored-login':
-          void appNavigator.pushNamed('/Login')
+          if (!loginOpenedAtStart.current) void appNavigator.pushNamed('/Login')
           break
         case 'active':
           appNavigator.pushReplacementNamed('/Pages', 0)

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
+import { isNative } from './device'
 
 /** The key-value store of texts (on the web the plugin keeps them in localStorage). */
 export const preferences = {
@@ -11,4 +12,20 @@ export const preferences = {
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key })
   },
+}
+
+// The browser build of the preferences plugin keeps each value in localStorage under this prefix.
+const webStoragePrefix = 'CapacitorStorage.'
+
+/**
+ * The stored value when the store can answer at once (a browser's localStorage, read without
+ * loading the plugin's web module), or undefined when only `preferences.get` can.
+ */
+export function peekPreference(key: string): string | null | undefined {
+  if (isNative()) return undefined
+  try {
+    return localStorage.getItem(webStoragePrefix + key)
+  } catch {
+    return undefined
+  }
 }

@@ -1,12 +1,17 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react'
-import { IonApp } from '@ionic/react'
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react'
 import { ApplicationLocalizations } from '../app_localizations'
 import { AppLocalizationsDelegate } from '../delegates/app_localizations_delegate'
-import { BottomSheetHost } from '../elements/bottom_sheet'
+import { IonApp } from '../elements/ionic'
 import { resolveLocale } from '../localization/locale_resolution'
 import { NavigatorView } from '../navigation/navigator_view'
 import { RouteGenerator } from '../route_generator'
 import type { AppLocale } from '../util'
+import { takeFirstRoutes } from './first_start'
+
+// Sheets open only from the main page: their host and Ionic's modal load after the first frame.
+const BottomSheetHost = lazy(() =>
+  import('../elements/bottom_sheet').then((module) => ({ default: module.BottomSheetHost })),
+)
 
 const delegate = new AppLocalizationsDelegate()
 let loaded: { tag: string; localizations: ApplicationLocalizations } | undefined
@@ -15,6 +20,28 @@ const localeTag = (locale: AppLocale) => `${locale.languageCode}_${locale.countr
 // The start screen may switch the loaded table's locale in place, so its own locale is compared.
 const loadedFor = (tag: string) =>
   loaded?.tag === tag && localeTag(loaded.localizations.locale) === tag
+
+/** Loads and provides the frame's string table; start-up awaits it before the first frame. */
+export async function loadFrameTable(locale: AppLocale): Promise<void> {
+  const tag = localeTag(locale)
+  if (loaded && loadedFor(tag) && !delegate.shouldReload()) {
+    ApplicationLocalizations.provide(loaded.localizations)
+    return
+  }
+  const localizations = await delegate.load(locale)
+  loaded = { tag, localizations }
+  ApplicationLocalizations.provide(localizations)
+}
+
+/** Runs after the browser has painted the frame that is being committed. */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
 
 /** The frame: title, language and direction, string table, route stack and sheets. */
 export function AppFrame({ locale }: { locale: AppLocale }) {
@@ -25,8 +52,11 @@ export function AppFrame({ locale }: { locale: AppLocale }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [tag],
   )
-  // Pages render once the first table is in; later language changes keep them on screen.
+  // Pages render once the first table is in (start-up loads it before the first frame); later
+  // language changes keep them on screen.
   const [ready, setReady] = useState(() => loadedFor(tag))
+  const [initialRoutes] = useState(takeFirstRoutes)
+  const [sheetsWanted, setSheetsWanted] = useState(false)
 
   useLayoutEffect(() => {
     document.title = 'Tandel Driver'
@@ -35,28 +65,27 @@ export function AppFrame({ locale }: { locale: AppLocale }) {
   }, [resolved])
 
   useEffect(() => {
-    if (loaded && loadedFor(tag) && !delegate.shouldReload()) {
-      ApplicationLocalizations.provide(loaded.localizations)
-      return
-    }
     let cancelled = false
-    void delegate.load(resolved).then((localizations) => {
-      if (cancelled) return
-      loaded = { tag, localizations }
-      ApplicationLocalizations.provide(localizations)
-      setReady(true)
+    void loadFrameTable(resolved).then(() => {
+      if (!cancelled) setReady(true)
     })
     return () => {
       cancelled = true
     }
   }, [tag, resolved])
 
+  useEffect(() => (ready ? afterNextPaint(() => setSheetsWanted(true)) : undefined), [ready])
+
   return (
     <IonApp>
       {ready && (
         <>
-          <NavigatorView initialRoute="/" buildRoute={RouteGenerator.generateRoute} />
-          <BottomSheetHost />
+          <NavigatorView initialRoutes={initialRoutes} buildRoute={RouteGenerator.generateRoute} />
+          {sheetsWanted && (
+            <Suspense fallback={null}>
+              <BottomSheetHost />
+            </Suspense>
+          )}
         </>
       )}
     </IonApp>

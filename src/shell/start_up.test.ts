@@ -31,7 +31,7 @@ describe('main', () => {
     async (status) => {
       const steps: string[] = []
       const push = fakePush(Promise.resolve(status), steps)
-      await main({ push, waitForPermission: true, startApp: () => steps.push('app') })
+      await main({ push, waitForPermission: true, startApp: () => void steps.push('app') })
       expect(steps).toEqual([
         'initialize',
         'background handler',

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react'
+import { setupIonic } from '../elements/ionic'
 import { debugLog } from '../platform/debug_log'
 import { _messageHandler } from './message_handler'
 import { push } from '../platform/push'
@@ -15,12 +15,12 @@ interface StartUpServices {
    * until the user acts (or never show it), so there the app starts without waiting.
    */
   waitForPermission: boolean
-  startApp: () => void
+  startApp: () => void | Promise<void>
 }
 
 function prepareToolkit(): void {
   // Back actions are handled by the app's navigator (overlays first, then pages).
-  setupIonicReact({ hardwareBackButton: false })
+  setupIonic({ hardwareBackButton: false })
 }
 
 /** Start-up, each step waiting for the one before. */
@@ -33,5 +33,5 @@ export async function main(services: StartUpServices): Promise<void> {
     .requestPermission()
     .then((status) => debugLog('User granted permission: ' + status))
   if (services.waitForPermission) await permission
-  services.startApp()
+  await services.startApp()
 }

@@ -1,0 +1,8 @@
+import { defineCustomElement } from '@ionic/core/components/ion-refresher.js'
+import type { JSX } from '@ionic/core/dist/types/components.d.ts'
+import { ionicComponent } from './ionic_component'
+
+export const IonRefresher = /*@__PURE__*/ ionicComponent<HTMLIonRefresherElement, JSX.IonRefresher>(
+  'ion-refresher',
+  defineCustomElement,
+)
