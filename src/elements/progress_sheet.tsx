@@ -3,7 +3,9 @@ import { useReducer, useState, type ReactNode } from 'react'
 import { useTranslate } from '../app_localizations'
 import {
   changeStatus,
+  needsRealStep,
   oneStepAtATime,
+  showRealStep,
   stepActionFor,
   type StepAction,
 } from '../logic/delivery_steps'
@@ -61,6 +63,10 @@ export function useProgressOrder({
       setIsLoading(false)
       if (outcome === 'no-connection') showNoConnection(translate)
       redraw()
+      if (needsRealStep(outcome)) {
+        await showRealStep(findOrder)
+        redraw()
+      }
     })
 
   return { order: findOrder(), isLoading, onStep }

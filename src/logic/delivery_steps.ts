@@ -2,6 +2,7 @@ import { sendDeliveryStep, type DeliveryStep } from '../api/dispatch'
 import { isNoConnection } from '../api/result'
 import { Config } from '../Config'
 import type { Order } from '../models/order'
+import { checkAtOnce } from './check_at_once'
 import { sessionGuard } from './session_guard'
 
 /** The one step a progress screen offers for an order, with its confirmation texts. */
@@ -95,6 +96,27 @@ export async function changeStatus(
   const current = findOrder()
   if (current === undefined) return 'gone'
   return applyStepAnswer(current, result.value) ? 'moved' : 'unchanged'
+}
+
+/**
+ * A step that ended without a readable answer (late, cut, unreadable) or was refused may have been
+ * applied by the back end all the same: check at once, so that the sheet shows the order's real
+ * step, or that it is no longer current. A history order takes its state from the check's list.
+ */
+export async function showRealStep(findOrder: () => Order | undefined): Promise<void> {
+  if (!(await checkAtOnce())) return
+  const order = findOrder()
+  const current = order && Config.currentOrdersList.find((entry) => entry.id === order.id)
+  if (!order || !current || current === order) return
+  applyStepAnswer(order, {
+    status: current.status ?? Number.NaN,
+    driverStatus: current.driverStatus ?? Number.NaN,
+  })
+}
+
+/** Every outcome but a step that moved (or an order that left its list) leaves the truth unknown. */
+export function needsRealStep(outcome: StepOutcome): boolean {
+  return outcome === 'unchanged' || outcome === 'no-connection'
 }
 
 let stepUnderWay = false

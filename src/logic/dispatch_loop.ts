@@ -92,11 +92,12 @@ export class _PagesTestWidgetState {
     void this.fetchNewOrders()
   }
 
-  async fetchNewOrders(): Promise<void> {
-    if (!this.running || this.sessionGuard.verifying) return
+  /** True when the back end answered and the current orders are its list. */
+  async fetchNewOrders(): Promise<boolean> {
+    if (!this.running || this.sessionGuard.verifying) return false
     const result = await checkNewOrders(Config.sessionValues(), Config.onlineOffline)
     this.noteSessionAnswer(result)
-    if (result.kind !== 'ok' || !this.running) return
+    if (result.kind !== 'ok' || !this.running) return false
     const { newOrders, currentOrders } = result.value
     for (const order of newOrders) {
       if (!Config.onlineOffline) continue
@@ -109,6 +110,7 @@ export class _PagesTestWidgetState {
     }
     Config.currentOrdersList.splice(0, Config.currentOrdersList.length, ...currentOrders)
     this.view.redraw()
+    return true
   }
 
   /** Refused checks may mean that the back end has ended the session (see SessionGuard). */

@@ -12,8 +12,15 @@ vi.mock('../api/dispatch', () => api)
 
 const offered = Order.fromJson({ ID: 77, items: [] })
 
+/** The check that follows a lost accept: whether it is answered and what it lists. */
+const followingCheck = { answered: true, lists: [] as Order[] }
+
 function makeView(confirmAnswers: boolean[] = []) {
   const view = {
+    checkAtOnce: vi.fn(async () => {
+      if (followingCheck.answered) Config.currentOrdersList = [...followingCheck.lists]
+      return followingCheck.answered
+    }),
     confirm: vi.fn(async () => confirmAnswers.shift() ?? false),
     dismissConfirmation: vi.fn(),
     showError: vi.fn(async () => {}),
@@ -36,6 +43,8 @@ beforeEach(() => {
   Config.username = session.credentials.username
   Config.encodedPassword = session.credentials.encodedPassword
   Config.Location = session.position
+  followingCheck.answered = true
+  followingCheck.lists = []
   vi.useFakeTimers()
   api.viewOrder.mockResolvedValue({ kind: 'ok', value: null })
   api.answerOffer.mockResolvedValue({ kind: 'ok', value: { status: 1 } } satisfies OfferAnswer)
@@ -128,42 +137,117 @@ describe('answering', () => {
     expect(offer.showActions).toBe(false)
   })
 
-  it.each<{ name: string; result: OfferAnswer; error: boolean; noAnswer: boolean }>([
+  const accepted = Order.fromJson({ ID: 77, items: [] })
+  const other = Order.fromJson({ ID: 5, items: [] })
+  it.each<{
+    name: string
+    result: OfferAnswer
+    check?: { answered: boolean; lists: Order[] }
+    error: boolean
+    noAnswer: boolean
+  }>([
     {
-      name: 'Status 1 closes silently',
+      name: 'Status 1',
       result: { kind: 'ok', value: { status: 1 } },
       error: false,
       noAnswer: false,
     },
     {
-      name: 'Status 2 closes silently',
+      name: 'Status 2',
       result: { kind: 'ok', value: { status: 2 } },
       error: false,
       noAnswer: false,
     },
     {
-      name: 'Status 0 closes with the error dialog',
+      name: 'Status 0, and the check does not list it',
       result: { kind: 'refused', status: 0, errors: [] },
+      check: { answered: true, lists: [other] },
       error: true,
       noAnswer: false,
     },
     {
-      name: 'the request time-out closes and says no answer came',
+      name: 'Status "1" as text, and the check lists it: it was accepted',
+      result: { kind: 'refused', status: '1', errors: [] },
+      check: { answered: true, lists: [other, accepted] },
+      error: false,
+      noAnswer: false,
+    },
+    {
+      name: 'an answer after the time-out, and the check lists it: it was accepted',
       result: { kind: 'unanswered', reason: 'timeout' },
+      check: { answered: true, lists: [accepted] },
+      error: false,
+      noAnswer: false,
+    },
+    {
+      name: 'no answer, and the check does not list it: it is gone',
+      result: { kind: 'unanswered', reason: 'network' },
+      check: { answered: true, lists: [] },
+      error: true,
+      noAnswer: false,
+    },
+    {
+      name: 'no answer, and none to the check either: the outcome is unknown',
+      result: { kind: 'unanswered', reason: 'network' },
+      check: { answered: false, lists: [] },
       error: false,
       noAnswer: true,
     },
-  ])('$name', async ({ result, error, noAnswer }) => {
+  ])('accept answered with $name', async ({ result, check, error, noAnswer }) => {
     api.answerOffer.mockResolvedValue(result)
+    if (check) Object.assign(followingCheck, check)
     const view = makeView([true])
     offer = new _TrackingNewOrderWidgettState(offered, view)
     offer.start()
     await offer.accept()
     expect(view.closeSheet).toHaveBeenCalledTimes(1)
+    expect(view.checkAtOnce).toHaveBeenCalledTimes(check ? 1 : 0)
     expect(view.showError).toHaveBeenCalledTimes(error ? 1 : 0)
     if (error) expect(view.showError).toHaveBeenCalledWith('عذرآ', 'الطلب لم يعد متوفر')
     expect(view.showNoAnswer).toHaveBeenCalledTimes(noAnswer ? 1 : 0)
     expect(offer.isLoading).toBe(false)
+  })
+
+  it('says nothing of a lost accept before the check has answered', async () => {
+    api.answerOffer.mockResolvedValue({ kind: 'unanswered', reason: 'timeout' })
+    let answerCheck: (answered: boolean) => void = () => {}
+    const view = makeView([true])
+    view.checkAtOnce.mockImplementation(() => new Promise((resolve) => (answerCheck = resolve)))
+    offer = new _TrackingNewOrderWidgettState(offered, view)
+    offer.start()
+    const accepting = offer.accept()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(view.closeSheet).toHaveBeenCalledTimes(1)
+    expect(view.showError).not.toHaveBeenCalled()
+    expect(view.showNoAnswer).not.toHaveBeenCalled()
+    Config.currentOrdersList = []
+    answerCheck(true)
+    await accepting
+    expect(view.showError).toHaveBeenCalledWith('عذرآ', 'الطلب لم يعد متوفر')
+  })
+
+  it.each<{ name: string; result: OfferAnswer; error: boolean; noAnswer: boolean }>([
+    {
+      name: 'Status 0 says it is gone at once',
+      result: { kind: 'refused', status: 0, errors: [] },
+      error: true,
+      noAnswer: false,
+    },
+    {
+      name: 'the time-out says no answer came',
+      result: { kind: 'unanswered', reason: 'timeout' },
+      error: false,
+      noAnswer: true,
+    },
+  ])('reject: $name, without a check', async ({ result, error, noAnswer }) => {
+    api.answerOffer.mockResolvedValue(result)
+    const view = makeView([true])
+    offer = new _TrackingNewOrderWidgettState(offered, view)
+    offer.start()
+    await offer.reject()
+    expect(view.checkAtOnce).not.toHaveBeenCalled()
+    expect(view.showError).toHaveBeenCalledTimes(error ? 1 : 0)
+    expect(view.showNoAnswer).toHaveBeenCalledTimes(noAnswer ? 1 : 0)
   })
 
   it('closed by the back action: the countdown stops and sends nothing', async () => {

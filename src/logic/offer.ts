@@ -23,6 +23,8 @@ export interface OfferView {
   showNoAnswer(): void
   closeSheet(): void
   redraw(): void
+  /** The main page's check at once; true when the back end answered it. */
+  checkAtOnce(): Promise<boolean>
 }
 
 /**
@@ -91,11 +93,27 @@ export class _TrackingNewOrderWidgettState {
       this.view.redraw()
       this.view.closeSheet()
     }
-    if (result.kind === 'refused') {
+    if (value === '1' && result.kind !== 'ok') {
+      await this.reportAcceptFromCheck()
+    } else if (result.kind === 'refused') {
       void this.view.showError(offerTexts.unavailableTitle, offerTexts.unavailableMessage)
     } else if (result.kind === 'unanswered') {
       this.view.showNoAnswer()
     }
+  }
+
+  /**
+   * An accept without a readable "yes" may still have gone through (a late or garbled answer):
+   * only the check that follows tells. Listed among the current orders, it was accepted and
+   * nothing is said; not listed, it is gone. No answer to the check either: the outcome is unknown.
+   */
+  private async reportAcceptFromCheck(): Promise<void> {
+    if (!(await this.view.checkAtOnce())) {
+      this.view.showNoAnswer()
+      return
+    }
+    if (Config.currentOrdersList.some((current) => current.id === this.order.id)) return
+    void this.view.showError(offerTexts.unavailableTitle, offerTexts.unavailableMessage)
   }
 
   private async confirmThenAnswer(title: string, message: string, value: '1' | '2') {

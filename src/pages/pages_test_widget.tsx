@@ -7,7 +7,7 @@ import { DrawerWidget, useDrawer } from '../elements/drawer_widget'
 import { MainTabBar } from '../elements/main_tab_bar'
 import { initialTab, type Tab } from '../elements/main_tabs'
 import { MainTitleBar } from '../elements/main_title_bar'
-import { useSessionGuard } from '../elements/session_end'
+import { useMainPageRecovery } from '../elements/main_page_recovery'
 import { _PagesTestWidgetState } from '../logic/dispatch_loop'
 import { Filters } from '../models/filters'
 import { useRoute } from '../navigation/route_context'
@@ -66,7 +66,7 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
     loop.start()
     return () => loop.dispose()
   }, [loop])
-  useSessionGuard(useCallback(() => void loop.fetchNewOrders(), [loop]))
+  useMainPageRecovery(useCallback(() => loop.fetchNewOrders(), [loop]))
 
   return (
     <>

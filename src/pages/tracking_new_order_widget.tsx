@@ -9,6 +9,7 @@ import { CountdownRing } from '../elements/countdown_ring'
 import { useConfirmDialog, useErrorDialog } from '../elements/dialogs'
 import { showNoConnection } from '../elements/no_connection'
 import { addDateParts } from '../elements/order_item_widget'
+import { checkAtOnce } from '../logic/check_at_once'
 import { offerCountdownSeconds, offerTexts, _TrackingNewOrderWidgettState } from '../logic/offer'
 import type { Order } from '../models/order'
 import './tracking_new_order_widget.css'
@@ -103,6 +104,7 @@ export function TrackingNewOrderWidget({ order }: { order: Order }) {
         showNoAnswer: () => showNoConnection(translate),
         dismissConfirmation: dismissOpenConfirmations,
         closeSheet: () => closeSheet(),
+        checkAtOnce,
         redraw,
       }),
   )

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
+import { provideCheck } from '../logic/check_at_once'
 import { orderFixture } from '../testing/order_fixture'
 import type { Order } from '../models/order'
 import { launcher } from '../platform/launcher'
@@ -179,6 +180,79 @@ describe.each(screens)('%s steps', (_name, Screen) => {
     await confirmStep('وصلت الي المتجر؟')
     expect(await screen.findByRole('button', { name: 'استلمت الطلب من المتجر؟' })).toBeTruthy()
     expect(order.driverStatus).toBe(3)
+  })
+})
+
+describe.each(screens)('%s after a step without a readable answer', (_name, Screen) => {
+  // The main page's check: the back end's current orders, or no answer.
+  const check = vi.fn<() => Promise<boolean>>()
+  let stopProviding = () => {}
+  beforeEach(() => {
+    check.mockReset()
+    stopProviding = provideCheck(check)
+  })
+  afterEach(() => stopProviding())
+
+  const backEndLists = (orders: Order[]) =>
+    check.mockImplementationOnce(async () => {
+      Config.currentOrdersList = orders
+      return true
+    })
+
+  it.each([
+    {
+      name: 'Status "1" as text',
+      answer: () => answerWith({ Status: '1', Result: { status: 5, driver_status: 3 } }),
+    },
+    {
+      name: 'HTTP 500',
+      answer: () => fetchMock.mockResolvedValueOnce(new Response('oops', { status: 500 })),
+    },
+    { name: 'a refusal', answer: () => answerWith({ Status: 0, Errors: ['out of order'] }) },
+    {
+      name: 'no answer',
+      answer: () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+    },
+  ])('$name: checks at once and shows the step the back end has', async ({ answer }) => {
+    showCurrentOrder({ ID: 101, driver_status: 2 }, Screen)
+    answer()
+    backEndLists([orderFixture({ ID: 101, driver_status: 3, status: 5 })])
+
+    await confirmStep('وصلت الي المتجر؟')
+
+    expect(await screen.findByRole('button', { name: 'استلمت الطلب من المتجر؟' })).toBeTruthy()
+    expect(check).toHaveBeenCalledTimes(1)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('says the order is no longer current when the check no longer lists it', async () => {
+    showCurrentOrder({ ID: 101, driver_status: 5 }, Screen)
+    answerWith({ Status: '1', Result: { status: 6, driver_status: 6 } })
+    backEndLists([])
+
+    await confirmStep('تم التسليم؟')
+
+    expect(await screen.findByText('order_no_longer_current')).toBeTruthy()
+  })
+
+  it('a history order takes the real step from the check', async () => {
+    const history = [orderFixture({ ID: 101, driver_status: 2 })]
+    render(<Screen orderIndex={0} listSource={0} myOrdersList={history} />)
+    answerWith({ Status: '1', Result: { status: 5, driver_status: 3 } })
+    backEndLists([orderFixture({ ID: 101, driver_status: 4, status: 5 })])
+
+    await confirmStep('وصلت الي المتجر؟')
+
+    expect(await screen.findByRole('button', { name: 'وصلت الي العميل؟' })).toBeTruthy()
+    expect(history[0]?.driverStatus).toBe(4)
+  })
+
+  it('a step that moved the order sends no check', async () => {
+    showCurrentOrder({ driver_status: 2 }, Screen)
+    stepAnswer(5, 3)
+    await confirmStep('وصلت الي المتجر؟')
+    expect(await screen.findByRole('button', { name: 'استلمت الطلب من المتجر؟' })).toBeTruthy()
+    expect(check).not.toHaveBeenCalled()
   })
 })
 

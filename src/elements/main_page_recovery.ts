@@ -1,17 +1,20 @@
 import { useEffect } from 'react'
 import { useTranslate } from '../app_localizations'
 import { Config } from '../Config'
+import { provideCheck } from '../logic/check_at_once'
 import { notActiveMessage } from '../logic/login'
 import { sessionGuard, type SessionEndedReason } from '../logic/session_guard'
 import { appNavigator } from '../navigation/navigator'
 import { closeAllSheets } from './bottom_sheet'
 
 /**
- * The main page ends the session when the back end no longer takes its sign-in: logged out, every
- * sheet and page gone, the login screen with the reason. Renewed, the loop checks at once.
+ * What the main page lends to recovery after faults: its check, for sheets whose answer was lost,
+ * and the end of the session when the back end no longer takes its sign-in (logged out, every
+ * sheet and page gone, the login screen with the reason). Renewed, the loop checks at once.
  */
-export function useSessionGuard(checkNow: () => void): void {
+export function useMainPageRecovery(check: () => Promise<boolean>): void {
   const translate = useTranslate()
+  useEffect(() => provideCheck(check), [check])
   useEffect(
     () =>
       sessionGuard.attach({
@@ -23,8 +26,8 @@ export function useSessionGuard(checkNow: () => void): void {
             reason === 'not-active' ? notActiveMessage : translate('session_ended'),
           )
         },
-        sessionRenewed: checkNow,
+        sessionRenewed: () => void check(),
       }),
-    [checkNow, translate],
+    [check, translate],
   )
 }

@@ -1,0 +1,22 @@
+/**
+ * The main page's new-orders check, for screens whose own answer was lost: a step or an accept
+ * that the back end may have applied all the same. The topmost main page provides its check; the
+ * promise says whether the back end answered it (the current orders are then the back end's).
+ */
+type Check = () => Promise<boolean>
+
+const checks: Check[] = []
+
+export function provideCheck(check: Check): () => void {
+  checks.push(check)
+  return () => {
+    const index = checks.lastIndexOf(check)
+    if (index >= 0) checks.splice(index, 1)
+  }
+}
+
+/** Runs the check at once; false when no main page is there or no answer came. */
+export function checkAtOnce(): Promise<boolean> {
+  const check = checks.at(-1)
+  return check ? check() : Promise.resolve(false)
+}
