@@ -1,43 +1,52 @@
-// The order history with 5,000 orders loaded, in Chromium at 4x CPU throttling, against a plain
-// (not virtualised) render of the same orders and cards in the same run: DOM nodes, heap, mount
-// time, and the frame gaps of a scripted scroll at 3,000 px/s for 2 s.
+// The order history of the built app with 5,000 orders loaded (the back end answers the first
+// page with all of them), in Chromium at 4x CPU throttling, against a plain (not virtualised)
+// render of the same orders and cards in the same run: DOM nodes, heap, mount time, and the frame
+// gaps of a scroll gesture at 3,000 px/s for 2 s sent through Chromium's input pipeline (wheel
+// input: headless Chromium does not carry out synthesised touch scrolls), which must move the list
+// (a list that does not scroll has no frame gaps to speak of).
 // Goals: DOM nodes <= 1 % of the plain render's and < 1,400; heap <= 15 % of the plain render's;
-// 95th-percentile frame gap <= 16.7 ms and no gap over 50 ms.
+// 95th-percentile frame gap <= 16.7 ms and no gap over 50 ms; the list scrolls >= 5,000 px.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
-import { chromium, type Browser } from 'playwright-core'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { build } from 'vite'
 import { startSandbox } from '../sandbox/server'
-import { findChromium } from '../scripts/ensure_chromium.mjs'
+import {
+  logInOnline,
+  newPhoneContext,
+  startBenchApp,
+  type BenchApp,
+} from './workspace/driver_session'
 
 const orderCount = 5000
 const cpuThrottling = 4
 const scrollPxPerSecond = 3000
 const scrollMs = 2000
+const minimumScrolledPx = 5000
 const repo = resolve(import.meta.dirname, '..')
-// Inside node_modules so that the page's imports resolve like the app's own.
-const work = join(repo, 'node_modules', '.cache', 'history-scroll-bench')
+// The plain control page lives inside node_modules so that its imports resolve like the app's.
+const work = join(repo, 'node_modules', '.cache', 'history-scroll-plain')
 const src = (path: string) => JSON.stringify(join(repo, 'src', path))
 
-// The history's protocol answers every order at once, as if all pages had been loaded.
-const historyStub = `
-import { Order } from ${src('models/order')}
-const photos = ['store-koshary.png', 'store-pizza-roma.png', 'store-grill-house.png', 'store-sweet-corner.png']
-export const benchOrders = Array.from({ length: ${orderCount} }, (_, index) =>
-  Order.fromJson({
-    ID: index + 1, status: (index % 6) + 1, driver_status: 6, net: String(100 + (index % 90)) + '.50',
-    RestaurantName: 'Store number ' + (index % 40), RestaurantPhoto: photos[index % photos.length],
-    ClientName: 'Customer ' + index, ClientPhone: '0100' + String(1000000 + index),
-    add_date: '2026-12-' + String((index % 28) + 1).padStart(2, '0') + ' 10:30 AM', items: [],
-  }),
-)
-const page = (start) => Promise.resolve({ kind: 'ok', value: start === 0 ? benchOrders : [] })
-export const getOrders = (_tab, start) => page(start)
-export const getProfit = (start) => page(start)
-`
+// One order as the back end sends it; the real page and the plain page show the same ones.
+const photos = ['store-koshary.png', 'store-pizza-roma.png', 'store-grill-house.png']
+const orderJson = (index: number, photoNames: readonly string[]) => ({
+  ID: index + 1,
+  status: (index % 6) + 1,
+  driver_status: 6,
+  net: String(100 + (index % 90)) + '.50',
+  RestaurantName: 'Store number ' + (index % 40),
+  RestaurantPhoto: photoNames[index % photoNames.length],
+  ClientName: 'Customer ' + index,
+  ClientPhone: '0100' + String(1000000 + index),
+  add_date: '2026-12-' + String((index % 28) + 1).padStart(2, '0') + ' 10:30 AM',
+  items: [],
+})
+const allOrdersJson = () => Array.from({ length: orderCount }, (_, i) => orderJson(i, photos))
 
-const entry = `
+// The control: the same cards, all of them in the document, in a plain scrolling box.
+const plainEntry = `
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
@@ -47,31 +56,20 @@ import ${src('elements/order_list.css')}
 import { IonApp, IonRippleEffect, setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
 import { OrderItemWidget } from ${src('elements/order_item_widget')}
-import { Filters } from ${src('models/filters')}
-import { OrdersWidget } from ${src('pages/orders_widget')}
-import { benchOrders } from './history_stub'
+import { Order } from ${src('models/order')}
 
 setupIonicReact({ animated: false })
+const orders = ${JSON.stringify(allOrdersJson())}.map((json) => Order.fromJson(json))
 
-// The same rows as the history's list, all of them in the document.
-function PlainHistory() {
-  return (
-    <div className="bench-scroller" style={{ height: '100%', overflowY: 'auto' }}>
-      {benchOrders.map((order, index) => (
+createRoot(document.getElementById('root')).render(
+  <IonApp>
+    <div className="bench-scroller" style={{ height: '100vh', overflowY: 'auto' }}>
+      {orders.map((order, index) => (
         <button type="button" key={index} className="order-list__row ion-activatable">
           <OrderItemWidget order={order} />
           <IonRippleEffect />
         </button>
       ))}
-    </div>
-  )
-}
-
-const plain = new URLSearchParams(location.search).get('mode') === 'plain'
-createRoot(document.getElementById('root')).render(
-  <IonApp>
-    <div style={{ height: '100vh' }}>
-      {plain ? <PlainHistory /> : <OrdersWidget filters={new Filters(0, '')} />}
     </div>
   </IonApp>,
 )
@@ -84,21 +82,29 @@ interface Figures {
   frameGapP95Ms: number
   frameGapMaxMs: number
   frames: number
+  scrolledPx: number
   cardsInView: number
 }
 
-async function measure(browser: Browser, url: string, scrollerSelector: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+/** The real history: the demo driver logged in, the back end answering all orders at once. */
+async function openRealHistory(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
-  // tsx keeps function names with a helper that the page does not have.
-  await page.addInitScript('window.__name = (target) => target')
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
-  await page.goto(url, { waitUntil: 'load' })
-  await page.locator('.order-card').first().waitFor({ timeout: 200_000 })
-  const mountMs = await page.evaluate(() => performance.now())
-  await page.waitForTimeout(1500)
+  await page.route('**/include/driverAppApi.php*', async (route) => {
+    const request = route.request()
+    if (!request.postData()?.includes('"getOrders"')) return route.fallback()
+    const start = Number(new URL(request.url()).searchParams.get('start'))
+    const orders = start === 0 ? allOrdersJson() : []
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ Status: 1, Result: orders, Errors: [] }),
+    })
+  })
+  await logInOnline(page, () => page.waitForTimeout(100))
+  return page
+}
 
+async function measure(page: Page, cdp: CDPSession, scroller: string, mountMs: number) {
+  await page.waitForTimeout(1500)
   const domNodes = await page.evaluate(() => {
     // Every element, those inside Ionic's shadow roots too.
     const count = (root: Document | ShadowRoot): number =>
@@ -118,36 +124,47 @@ async function measure(browser: Browser, url: string, scrollerSelector: string):
     console.log('(no DOM heap figure from this Chromium)')
   const heapMb = (heap.usedSize + (heap.embedderHeapUsedSize ?? 0)) / 1024 / 1024
 
-  const gaps = await page.evaluate(
-    ({ selector, pxPerSecond, durationMs }) =>
+  const list = page.locator(scroller).first()
+  const box = await list.boundingBox()
+  if (!box) throw new Error('no scroller ' + scroller)
+  const scrollTop = () => list.evaluate((element) => element.scrollTop)
+  const before = await scrollTop()
+  // Frame gaps recorded in the page while the gesture scrolls it as real input would.
+  const recording = page.evaluate(
+    (durationMs) =>
       new Promise<number[]>((done) => {
-        const scroller = document.querySelector(selector)
-        if (!scroller) throw new Error('no scroller ' + selector)
-        const frameGaps: number[] = []
+        const gaps: number[] = []
         let start: number | undefined
         let last = 0
         const frame = (time: number) => {
           if (start === undefined) start = time
-          else frameGaps.push(time - last)
+          else gaps.push(time - last)
           last = time
-          const elapsed = time - start
-          scroller.scrollTop = (pxPerSecond * elapsed) / 1000
-          if (elapsed < durationMs) requestAnimationFrame(frame)
-          else done(frameGaps)
+          if (time - start < durationMs) requestAnimationFrame(frame)
+          else done(gaps)
         }
         requestAnimationFrame(frame)
       }),
-    { selector: scrollerSelector, pxPerSecond: scrollPxPerSecond, durationMs: scrollMs },
+    scrollMs,
   )
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height * 0.8,
+    yDistance: -(scrollPxPerSecond * scrollMs) / 1000,
+    speed: scrollPxPerSecond,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  })
+  const gaps = await recording
+  const scrolledPx = (await scrollTop()) - before
   // A list that scrolls fast but shows blank space would pass the frame goals; count the cards.
   const cardsInView = await page.evaluate(
     () =>
       Array.from(document.querySelectorAll('.order-card')).filter((card) => {
-        const box = card.getBoundingClientRect()
-        return box.bottom > 0 && box.top < window.innerHeight
+        const cardBox = card.getBoundingClientRect()
+        return cardBox.bottom > 0 && cardBox.top < window.innerHeight
       }).length,
   )
-  await context.close()
   // Chromium hands out frame times rounded to 0.1 ms; the gaps are compared at that resolution.
   const sorted = gaps.map((gap) => Math.round(gap * 10) / 10).sort((a, b) => a - b)
   return {
@@ -157,63 +174,111 @@ async function measure(browser: Browser, url: string, scrollerSelector: string):
     frameGapP95Ms: sorted[Math.ceil(sorted.length * 0.95) - 1] ?? 0,
     frameGapMaxMs: sorted[sorted.length - 1] ?? 0,
     frames: gaps.length,
+    scrolledPx,
     cardsInView,
   }
 }
 
+async function measureRealHistory(app: BenchApp): Promise<Figures> {
+  const context = await newPhoneContext(app)
+  const page = await openRealHistory(context)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
+  const tapped = Date.now()
+  await page.locator('ion-segment-button').filter({ hasText: 'طلباتي' }).click()
+  await page.locator('.order-list__scroller .order-card').first().waitFor({ timeout: 200_000 })
+  const figures = await measure(page, cdp, '.order-list__scroller', Date.now() - tapped)
+  await context.close()
+  return figures
+}
+
+async function measurePlain(app: BenchApp, url: string): Promise<Figures> {
+  const context = await newPhoneContext(app)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
+  await page.goto(url, { waitUntil: 'load' })
+  await page.locator('.order-card').first().waitFor({ timeout: 200_000 })
+  const mountMs = await page.evaluate(() => performance.now())
+  const figures = await measure(page, cdp, '.bench-scroller', mountMs)
+  await context.close()
+  return figures
+}
+
+// The machine's own floor: the same gesture over an empty scrolling box. On a loaded machine no
+// page scrolls at 60 frames a second, and this line says so beside the goal.
+async function measureFloor(app: BenchApp): Promise<Figures> {
+  const context = await newPhoneContext(app)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
+  await page.goto(
+    'data:text/html,<div class="bench-scroller" style="height:100vh;overflow-y:auto">' +
+      '<div style="height:100000px"></div></div>',
+  )
+  const figures = await measure(page, cdp, '.bench-scroller', 0)
+  await context.close()
+  return figures
+}
+
 rmSync(work, { recursive: true, force: true })
 mkdirSync(work, { recursive: true })
-writeFileSync(join(work, 'history_stub.ts'), historyStub)
-writeFileSync(join(work, 'main.tsx'), entry)
+writeFileSync(join(work, 'main.tsx'), plainEntry)
 writeFileSync(
   join(work, 'index.html'),
   '<!doctype html><html dir="rtl"><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
 )
-const executablePath = findChromium()
-if (!executablePath) throw new Error('No Chromium: set CHROME_PATH or install Debian chromium')
-const browser = await chromium.launch({
-  executablePath,
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+const plainDir = join(work, 'dist')
+await build({
+  configFile: false,
+  root: work,
+  logLevel: 'silent',
+  plugins: [react()],
+  build: { outDir: plainDir, emptyOutDir: true },
 })
-const outDir = join(work, 'dist')
-let server: Awaited<ReturnType<typeof startSandbox>> | undefined
+const app = await startBenchApp('history-scroll-bench')
+const plainServer = await startSandbox({
+  staticDir: plainDir,
+  quiet: true,
+  databasePath: ':memory:',
+})
 try {
-  await build({
-    configFile: false,
-    root: work,
-    logLevel: 'silent',
-    plugins: [react()],
-    resolve: {
-      alias: [{ find: /^\.\.\/api\/history$/, replacement: join(work, 'history_stub.ts') }],
-    },
-    build: { outDir, emptyOutDir: true },
-  })
-  server = await startSandbox({ staticDir: outDir, quiet: true, databasePath: ':memory:' })
-  const history = await measure(browser, server.url + '/?mode=virtual', '.order-list__scroller')
-  const plain = await measure(browser, server.url + '/?mode=plain', '.bench-scroller')
+  const history = await measureRealHistory(app)
+  const plain = await measurePlain(app, plainServer.url + '/')
+  const floor = await measureFloor(app)
 
   const row = (name: string, f: Figures) =>
     `${name} mount ${f.mountMs.toFixed(0)} ms, DOM nodes ${f.domNodes}, heap ${f.heapMb.toFixed(1)} MB, ` +
-    `frame gap p95 ${f.frameGapP95Ms.toFixed(2)} ms, max ${f.frameGapMaxMs.toFixed(2)} ms (${f.frames} frames), cards in view after it ${f.cardsInView}`
+    `frame gap p95 ${f.frameGapP95Ms.toFixed(2)} ms, max ${f.frameGapMaxMs.toFixed(2)} ms (${f.frames} frames), ` +
+    `scrolled ${f.scrolledPx.toFixed(0)} px, cards in view after it ${f.cardsInView}`
   const nodeShare = history.domNodes / plain.domNodes
   const heapShare = history.heapMb / plain.heapMb
+  const goals = {
+    nodes: nodeShare <= 0.01 && history.domNodes < 1400,
+    heap: heapShare <= 0.15,
+    p95: history.frameGapP95Ms <= 16.7,
+    max: history.frameGapMaxMs <= 50,
+    scrolled: history.scrolledPx >= minimumScrolledPx && history.cardsInView > 0,
+  }
   const goal = (met: boolean) => (met ? 'met' : 'NOT met')
   console.log(`${orderCount} orders, Chromium, ${cpuThrottling}x CPU throttling, 390x844`)
-  console.log(row('history (virtualised):', history))
-  console.log(row('plain render:         ', plain))
+  console.log(row('history (the app, tab "طلباتي"):', history))
+  console.log(row('plain render:                    ', plain))
   console.log(
-    `DOM nodes ${(nodeShare * 100).toFixed(2)} % of plain (goal <= 1 % and < 1400): ` +
-      goal(nodeShare <= 0.01 && history.domNodes < 1400),
+    `empty box, same gesture:          frame gap p95 ${floor.frameGapP95Ms.toFixed(2)} ms, ` +
+      `max ${floor.frameGapMaxMs.toFixed(2)} ms (${floor.frames} frames): the machine's floor`,
   )
   console.log(
-    `heap ${(heapShare * 100).toFixed(1)} % of plain (goal <= 15 %): ${goal(heapShare <= 0.15)}`,
+    `DOM nodes ${(nodeShare * 100).toFixed(2)} % of plain (goal <= 1 % and < 1400): ${goal(goals.nodes)}`,
   )
+  console.log(`heap ${(heapShare * 100).toFixed(1)} % of plain (goal <= 15 %): ${goal(goals.heap)}`)
   console.log(
-    `scroll at ${scrollPxPerSecond} px/s for ${scrollMs} ms: p95 gap <= 16.7 ms ${goal(history.frameGapP95Ms <= 16.7)}, ` +
-      `no gap over 50 ms ${goal(history.frameGapMaxMs <= 50)}`,
+    `scroll gesture at ${scrollPxPerSecond} px/s for ${scrollMs} ms: p95 gap <= 16.7 ms ${goal(goals.p95)}, ` +
+      `no gap over 50 ms ${goal(goals.max)}, list moved >= ${minimumScrolledPx} px ${goal(goals.scrolled)}`,
   )
+  if (!Object.values(goals).every(Boolean)) process.exitCode = 1
 } finally {
-  await server?.close()
-  await browser.close()
+  await plainServer.close()
+  await app.close()
   rmSync(work, { recursive: true, force: true })
 }

@@ -1,0 +1,125 @@
+import type { CDPSession, Locator, Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { ar, demoDriver, mainPage, signIn } from './account_flow'
+import { startApp, type StartedApp } from './harness'
+
+const pageSize = 30
+
+/** One order of a history page as the back end sends it. */
+function orderJson(id: number): Record<string, unknown> {
+  return {
+    ID: id,
+    status: 6,
+    driver_status: 6,
+    DeliveryMethod: 'Delivery',
+    RestaurantName: `Store ${id}`,
+    RestaurantPhoto: 'store-koshary.png',
+    ClientName: `Customer ${id}`,
+    ClientPhone: '01098765432',
+    net: '149',
+    add_date: '2026-12-19 10:30 AM',
+    items: [],
+  }
+}
+
+/**
+ * The history and the profit answer full pages of 30 orders from the test (the sandbox's demo
+ * driver has only a few); every other request goes to the sandbox. Returns the starts asked for.
+ */
+async function answerFullPages(page: Page, operation: 'getOrders' | 'getProfit') {
+  const starts: number[] = []
+  await page.route('**/include/driverAppApi.php*', async (route) => {
+    const request = route.request()
+    if (!request.postData()?.includes(`"${operation}"`)) return route.fallback()
+    const start = Number(new URL(request.url()).searchParams.get('start'))
+    starts.push(start)
+    const orders = Array.from({ length: pageSize }, (_, index) => orderJson(start + index + 1))
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ Status: 1, Result: orders, Errors: [] }),
+    })
+  })
+  return starts
+}
+
+/** A finger moving up the screen: real touch events through Chromium's input pipeline. */
+async function swipeUp(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
+  const steps = 12
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  })
+  for (let step = 1; step <= steps; step++) {
+    const y = fromY + ((toY - fromY) * step) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const scrollTopOf = (list: Locator) => list.evaluate((element) => element.scrollTop)
+
+async function showList(app: StartedApp, tabLabel: string): Promise<Locator> {
+  const { page } = app
+  await page.goto('/')
+  await signIn(page, demoDriver.login, demoDriver.password)
+  await mainPage(page).locator('ion-segment-button').filter({ hasText: tabLabel }).click()
+  const list = mainPage(page).locator('.order-list__scroller')
+  await list.locator('.order-card').first().waitFor()
+  return list
+}
+
+describe.each([
+  { name: 'history', tab: 'طلباتي', operation: 'getOrders' as const },
+  { name: 'profit list', tab: ar.Profit ?? 'Profit', operation: 'getProfit' as const },
+])('the $name scrolls', ({ tab, operation }) => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('under a finger: swipes reach the footer and the next page is asked for', async () => {
+    app = await startApp()
+    const starts = await answerFullPages(app.page, operation)
+    const list = await showList(app, tab)
+    const cdp = await app.context.newCDPSession(app.page)
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+    const box = await list.boundingBox()
+    if (!box) throw new Error('the list is not shown')
+    const x = box.x + box.width / 2
+
+    await swipeUp(cdp, x, box.y + box.height - 40, box.y + 40)
+    await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(200)
+
+    const footer = list.locator('.load-more-footer')
+    for (let swipe = 0; swipe < 40 && !(await footer.isVisible()); swipe++) {
+      await swipeUp(cdp, x, box.y + box.height - 40, box.y + 40)
+    }
+    // Once the list has come to rest at the end, the next page is asked for.
+    await expect.poll(() => starts, { timeout: 10_000 }).toEqual([0, pageSize])
+    await list
+      .locator(`.order-card[data-order-id="${pageSize + 1}"]`)
+      .waitFor({ state: 'attached' })
+    expect(app.consoleErrors).toEqual([])
+  })
+
+  it('under the mouse wheel', async () => {
+    app = await startApp()
+    const starts = await answerFullPages(app.page, operation)
+    const list = await showList(app, tab)
+    const box = await list.boundingBox()
+    if (!box) throw new Error('the list is not shown')
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+
+    await app.page.mouse.wheel(0, 600)
+    await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(200)
+
+    const footer = list.locator('.load-more-footer')
+    for (let turn = 0; turn < 40 && !(await footer.isVisible()); turn++) {
+      await app.page.mouse.wheel(0, 1200)
+      await app.page.waitForTimeout(50)
+    }
+    // Once the wheel stops at the end, the next page is asked for.
+    await expect.poll(() => starts, { timeout: 10_000 }).toEqual([0, pageSize])
+  })
+})
