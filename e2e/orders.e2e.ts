@@ -84,7 +84,10 @@ describe('an order from offer to delivered in the built app', () => {
       route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }),
     )
     const mapsOpened = context.waitForEvent('page')
-    await sheet.getByRole('button', { name: 'map' }).nth(1).click()
+    await sheet
+      .getByRole('button', { name: /^الاتجاهات إلى / })
+      .nth(1)
+      .click()
     const mapsPage = await mapsOpened
     await mapsPage.waitForLoadState()
     expect(mapsPage.url()).toBe(

@@ -8,6 +8,7 @@ import {
 } from 'react'
 import { IonIcon } from './ionic'
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons'
+import { useTranslate } from '../app_localizations'
 import './account_field.css'
 
 /** The label above a box that holds the field's icon and its input. */
@@ -73,6 +74,7 @@ interface PasswordFieldProps {
 
 /** The password box: hidden text that cannot be copied or cut, and an eye button that shows it. */
 export function PasswordField({ label, autoComplete, onChange }: PasswordFieldProps) {
+  const translate = useTranslate()
   const id = useId()
   const [hidden, setHidden] = useState(true)
   const blockWhileHidden = (event: ClipboardEvent) => {
@@ -92,7 +94,7 @@ export function PasswordField({ label, autoComplete, onChange }: PasswordFieldPr
       <button
         type="button"
         className="account-field-eye"
-        aria-label={label}
+        aria-label={translate('show_password')}
         aria-pressed={!hidden}
         onClick={() => setHidden(!hidden)}
       >

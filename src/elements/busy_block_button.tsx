@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react'
 import { IonSpinner } from './ionic'
-import { Colors } from '../config/app_config'
 import { BlockButtonWidget } from './block_button_widget'
 
 interface BusyBlockButtonProps {
@@ -18,5 +17,5 @@ export function BusyBlockButton({ busy, text, onPressed }: BusyBlockButtonProps)
       </div>
     )
   }
-  return <BlockButtonWidget color={Colors.mainColor()} text={text} onPressed={onPressed} />
+  return <BlockButtonWidget color="var(--app-main-color-dark)" text={text} onPressed={onPressed} />
 }

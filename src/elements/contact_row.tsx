@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react'
 import { logoWhatsapp, map, restaurant } from 'ionicons/icons'
+import { useTranslate } from '../app_localizations'
 import { callPhone, navigateTo, openChat } from '../logic/order_links'
 import type { Order } from '../models/order'
 import './progress_rows.css'
@@ -24,6 +25,7 @@ export function ContactRow({
   mapPosition: string | null
   address?: string
 }) {
+  const translate = useTranslate()
   return (
     <div className="progress-row">
       <IonIcon icon={icon} className="progress-row__icon" aria-hidden="true" />
@@ -37,7 +39,7 @@ export function ContactRow({
             <button
               type="button"
               className="contact-row__round contact-row__round--chat"
-              aria-label="WhatsApp"
+              aria-label={`${translate('chat_on_whatsapp')} ${name}`}
               onClick={() => openChat(phone)}
             >
               <IonIcon icon={logoWhatsapp} aria-hidden="true" />
@@ -47,7 +49,7 @@ export function ContactRow({
             <button
               type="button"
               className="contact-row__round contact-row__round--map"
-              aria-label="map"
+              aria-label={`${translate('directions_to')} ${name}`}
               onClick={() => void navigateTo(mapPosition)}
             >
               <IonIcon icon={map} aria-hidden="true" />

@@ -1,9 +1,11 @@
+import { colorToCss, readableOnWhite } from '../config/app_config'
 import './countdown_ring.css'
 
 interface CountdownRingProps {
   secondsLeft: number
   totalSeconds: number
-  color: string
+  /** The ring's colour; the seconds inside it are drawn in a shade of it that reads on white. */
+  color: number
 }
 
 const radius = 22
@@ -21,12 +23,15 @@ export function CountdownRing({ secondsLeft, totalSeconds, color }: CountdownRin
           cx="26"
           cy="26"
           r={radius}
-          stroke={color}
+          stroke={colorToCss(color)}
           strokeDasharray={circumference}
           strokeDashoffset={circumference * (1 - remaining)}
         />
       </svg>
-      <span className="countdown-ring__seconds" style={{ color }}>
+      <span
+        className="countdown-ring__seconds"
+        style={{ color: colorToCss(readableOnWhite(color)) }}
+      >
         {secondsLeft}
       </span>
     </div>

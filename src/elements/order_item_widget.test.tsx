@@ -60,6 +60,6 @@ describe('order cards', () => {
     const { container } = render(<OrderItemWidget order={unknown} />)
     const badge = container.querySelector<HTMLElement>('.order-card__status')
     expect(badge?.textContent).toBe('')
-    expect(badge?.style.color).toBe('rgb(255, 87, 34)')
+    expect(badge?.style.borderColor).toBe('rgb(255, 87, 34)')
   })
 })

@@ -1,6 +1,6 @@
 import { useTranslate } from '../app_localizations'
 import { Config } from '../Config'
-import { colorToCss } from '../config/app_config'
+import { colorToCss, readableOnWhite } from '../config/app_config'
 import { imageUrl } from '../config/app_settings'
 import type { Order } from '../models/order'
 import './order_item_widget.css'
@@ -16,9 +16,15 @@ export function addDateParts(addDate: string | null): { date: string; time: stri
 
 export function OrderStatusBadge({ order }: { order: Order }) {
   const status = Config.orderStatus(order)
-  const color = colorToCss(status.color)
+  // The badge's frame keeps the status colour; its small label takes a shade that reads on white.
   return (
-    <div className="order-card__status" style={{ color, borderColor: color }}>
+    <div
+      className="order-card__status"
+      style={{
+        color: colorToCss(readableOnWhite(status.color)),
+        borderColor: colorToCss(status.color),
+      }}
+    >
       {status.label}
     </div>
   )

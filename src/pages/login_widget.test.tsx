@@ -143,7 +143,7 @@ describe('LoginWidget password box', () => {
     expect(fireEvent.copy(box)).toBe(false)
     expect(fireEvent.cut(box)).toBe(false)
 
-    fireEvent.click(screen.getByRole('button', { name: 'password' }))
+    fireEvent.click(screen.getByRole('button', { name: 'show_password' }))
     expect(box.type).toBe('text')
     expect(fireEvent.copy(box)).toBe(true)
   })

@@ -2,12 +2,13 @@ import { useEffect, useReducer, useState } from 'react'
 import { IonSpinner } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'
-import { Colors } from '../config/app_config'
+import { mainColorArgb } from '../config/app_config'
 import { imageUrl } from '../config/app_settings'
 import { useCloseSheet } from '../elements/bottom_sheet'
 import { CountdownRing } from '../elements/countdown_ring'
 import { useConfirmDialog, useErrorDialog } from '../elements/dialogs'
 import { showNoConnection } from '../elements/no_connection'
+import { useOfferAnnouncements } from '../elements/offer_announcements'
 import { addDateParts } from '../elements/order_item_widget'
 import { checkAtOnce } from '../logic/check_at_once'
 import { offerCountdownSeconds, offerTexts, _TrackingNewOrderWidgettState } from '../logic/offer'
@@ -109,6 +110,8 @@ export function TrackingNewOrderWidget({ order }: { order: Order }) {
       }),
   )
 
+  useOfferAnnouncements(state?.order ?? null, state?.secondsLeft ?? 0, state?.showActions ?? false)
+
   useEffect(() => {
     state.start()
     return () => state.dispose()
@@ -129,7 +132,7 @@ export function TrackingNewOrderWidget({ order }: { order: Order }) {
             <CountdownRing
               secondsLeft={state.secondsLeft}
               totalSeconds={offerCountdownSeconds}
-              color={Colors.mainColor()}
+              color={mainColorArgb}
             />
             <button type="button" className="offer__accept" onClick={() => void state.accept()}>
               {'قبول '}

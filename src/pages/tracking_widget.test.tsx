@@ -332,8 +332,8 @@ describe('links of the store and customer rows', () => {
 
   it.each(screens)('%s', async (_name, Screen) => {
     showCurrentOrder(order, Screen)
-    const [storeChat, customerChat] = screen.getAllByRole('button', { name: 'WhatsApp' })
-    const [storeMap, customerMap] = screen.getAllByRole('button', { name: 'map' })
+    const [storeChat, customerChat] = screen.getAllByRole('button', { name: /^chat_on_whatsapp / })
+    const [storeMap, customerMap] = screen.getAllByRole('button', { name: /^directions_to / })
 
     fireEvent.click(storeChat!)
     fireEvent.click(customerChat!)
@@ -404,7 +404,7 @@ describe('OutTrackingWidget rows', () => {
     { ClientPhone: '0109876543', chats: 2 },
   ])('customer phone "$ClientPhone": $chats WhatsApp buttons', ({ ClientPhone, chats }) => {
     showCurrentOrder({ ClientPhone }, OutTrackingWidget)
-    expect(screen.getAllByRole('button', { name: 'WhatsApp' })).toHaveLength(chats)
+    expect(screen.getAllByRole('button', { name: /^chat_on_whatsapp / })).toHaveLength(chats)
     expect(screen.getByRole('button', { name: ClientPhone })).toBeTruthy()
   })
 
@@ -413,7 +413,7 @@ describe('OutTrackingWidget rows', () => {
     { Location: '30.0,3', maps: 2 },
   ])('customer location "$Location": $maps map buttons', ({ Location, maps }) => {
     showCurrentOrder({ Location }, OutTrackingWidget)
-    expect(screen.getAllByRole('button', { name: 'map' })).toHaveLength(maps)
+    expect(screen.getAllByRole('button', { name: /^directions_to / })).toHaveLength(maps)
   })
 
   it.each([

@@ -4,6 +4,12 @@ import en from './en.json'
 
 // Every key the screens look up; a key missing from a table shows up as the bare key on screen.
 const screenKeys = [
+  'new_order_offer',
+  'seconds_left',
+  'show_password',
+  'online_switch',
+  'chat_on_whatsapp',
+  'directions_to',
   'sign_in',
   'check_login',
   'password',
@@ -132,8 +138,8 @@ const catalogueKeys = [
 const tables: Record<string, Record<string, unknown>> = { ar, en }
 
 describe('string tables', () => {
-  it('lists 66 distinct screen keys', () => {
-    expect(new Set(screenKeys).size).toBe(66)
+  it('lists each screen key once', () => {
+    expect(new Set(screenKeys).size).toBe(screenKeys.length)
   })
 
   it('hold exactly the same keys in both languages', () => {

@@ -1,0 +1,270 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApp, type StartedApp } from './harness'
+import { box, demoDriver, mainPage, openRoute, topPage } from './account_flow'
+import arabic from '../src/assets/lang/ar.json'
+import english from '../src/assets/lang/en.json'
+import { auditPage, smallTouchTargets } from './support/accessibility_audit'
+
+async function consoleApi<T>(baseUrl: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}/console/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`)
+  return (await response.json()) as T
+}
+
+async function offerOrder(baseUrl: string) {
+  const drivers = await consoleApi<{ id: number; phone: string }[]>(baseUrl, 'drivers')
+  const driver = drivers.find((candidate) => candidate.phone === demoDriver.login)
+  const [store] = await consoleApi<{ id: number }[]>(baseUrl, 'stores')
+  await consoleApi(baseUrl, 'orders', {
+    storeId: store?.id,
+    clientName: 'Mona Adel',
+    clientPhone: '01055512345',
+    latitude: 30.0444,
+    longitude: 31.2357,
+    items: [{ name: 'Koshary', amount: 2, price: 40 }],
+    offerTo: driver?.id,
+  })
+}
+
+const sheet = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`)
+const dialog = (page: Page) => page.locator('ion-alert')
+
+async function closeSheet(page: Page) {
+  await page.mouse.click(195, 20)
+  await page.locator('ion-modal').waitFor({ state: 'detached' })
+}
+
+async function closeDialog(page: Page) {
+  await dialog(page).getByRole('button', { name: 'لا' }).click()
+  await dialog(page).waitFor({ state: 'detached' })
+}
+
+/** Signs the demo driver in, whichever language the login screen is in. */
+async function signIn(page: Page) {
+  await box(page, 'اسم المستخدم').fill(demoDriver.login)
+  await topPage(page).locator('input[type=password]').fill(demoDriver.password)
+  const signInText = [arabic.sign_in, english.sign_in]
+  await topPage(page)
+    .getByText(new RegExp(`^(${signInText.join('|')})$`))
+    .click()
+}
+
+interface Stop {
+  screen: string
+  /** Brings the screen up from where the previous stop left the app. */
+  open(app: StartedApp): Promise<void>
+}
+
+const openTab = (page: Page, index: number) =>
+  mainPage(page).locator('ion-segment-button').nth(index).click()
+
+// One walk through every driver screen; each stop is audited in both languages.
+const stops: Stop[] = [
+  { screen: 'login', open: async ({ page }) => void (await box(page, 'اسم المستخدم').waitFor()) },
+  {
+    screen: 'sign-up',
+    open: async ({ page }) => {
+      await openRoute(page, '/SignUp')
+      await topPage(page).locator('input[type=email]').waitFor()
+    },
+  },
+  {
+    screen: 'password recovery',
+    open: async ({ page }) => {
+      await openRoute(page, '/MobileVerification')
+      await topPage(page).getByRole('textbox').first().waitFor()
+    },
+  },
+  {
+    screen: 'activation',
+    open: async ({ page }) => {
+      await openRoute(page, '/MobileVerification2')
+      await topPage(page).getByRole('textbox').first().waitFor()
+    },
+  },
+  {
+    // The demo driver has two current orders: a delivery and an out-delivery.
+    screen: 'main page, home tab with current orders',
+    open: async ({ page, context }) => {
+      await page.goto('/')
+      await box(page, 'اسم المستخدم').waitFor()
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
+      await signIn(page)
+      await mainPage(page).locator('.order-card').nth(1).waitFor()
+    },
+  },
+  {
+    screen: 'progress sheet',
+    open: async ({ page }) => {
+      await mainPage(page).locator('.order-card').first().click()
+      await sheet(page, '.progress-sheet .progress-sheet__step').first().waitFor()
+    },
+  },
+  {
+    screen: 'step confirmation dialog',
+    open: async ({ page }) => {
+      await sheet(page, '.progress-sheet .progress-sheet__step').first().click()
+      await dialog(page).waitFor()
+    },
+  },
+  {
+    screen: 'out-delivery progress sheet',
+    open: async ({ page }) => {
+      await closeDialog(page)
+      await closeSheet(page)
+      await mainPage(page).locator('.order-card').nth(1).click()
+      await sheet(page, '.progress-sheet').waitFor()
+    },
+  },
+  {
+    screen: 'offer sheet',
+    open: async ({ page, baseUrl }) => {
+      await closeSheet(page)
+      await mainPage(page).getByRole('switch').click()
+      await mainPage(page).getByRole('switch', { checked: true }).waitFor()
+      await page.locator('ion-loading').waitFor({ state: 'detached' })
+      await offerOrder(baseUrl)
+      await sheet(page, '.offer').waitFor()
+    },
+  },
+  {
+    screen: 'accept confirmation dialog',
+    open: async ({ page }) => {
+      await sheet(page, '.offer').getByRole('button', { name: 'قبول' }).click()
+      await dialog(page).waitFor()
+    },
+  },
+  {
+    screen: 'reject confirmation dialog',
+    open: async ({ page }) => {
+      await closeDialog(page)
+      await sheet(page, '.offer').getByRole('button', { name: 'رفض' }).click()
+      await dialog(page).waitFor()
+    },
+  },
+  {
+    screen: 'my orders tab',
+    open: async ({ page }) => {
+      await dialog(page).getByRole('button', { name: 'نعم' }).click()
+      await sheet(page, '.offer').waitFor({ state: 'detached' })
+      await openTab(page, 1)
+      await mainPage(page).locator('.orders-widget').waitFor()
+    },
+  },
+  {
+    screen: 'profit tab',
+    open: async ({ page }) => {
+      await openTab(page, 2)
+      await mainPage(page).locator('ion-content').first().waitFor()
+    },
+  },
+  {
+    screen: 'my account tab',
+    open: async ({ page }) => {
+      await openTab(page, 3)
+      await mainPage(page).locator('ion-content').first().waitFor()
+    },
+  },
+]
+
+describe.each([
+  { language: 'Arabic', stored: null },
+  { language: 'English', stored: 'English' },
+])('every driver screen in $language', ({ stored }) => {
+  let app: StartedApp
+
+  beforeAll(async () => {
+    app = await startApp({ build: 'e2e' })
+    await app.page.goto('/')
+    if (stored) {
+      await app.page.evaluate(
+        (name) => localStorage.setItem('CapacitorStorage.langName', name),
+        stored,
+      )
+      await app.page.reload()
+    }
+  })
+
+  afterAll(async () => {
+    await app?.close()
+  })
+
+  it.each(stops)('$screen: no serious axe violation, every text readable', async (stop) => {
+    await stop.open(app)
+    await app.page.waitForTimeout(300)
+    const audit = await auditPage(app.page)
+    expect(audit).toEqual({ violations: [], contrast: [] })
+  })
+})
+
+describe('touch targets', () => {
+  let app: StartedApp
+
+  afterAll(async () => {
+    await app?.close()
+  })
+
+  it('every control of the login and the main page is at least 44 x 44 px', async () => {
+    app = await startApp()
+    const { page } = app
+    await page.goto('/')
+    await box(page, 'اسم المستخدم').waitFor()
+    expect(await smallTouchTargets(page)).toEqual([])
+
+    await signIn(page)
+    await mainPage(page).locator('.order-card').first().waitFor()
+    expect(await smallTouchTargets(page)).toEqual([])
+    await mainPage(page).locator('.order-card').first().click()
+    await sheet(page, '.progress-sheet .progress-sheet__step').first().waitFor()
+    expect(await smallTouchTargets(page)).toEqual([])
+  })
+})
+
+describe('the offer for screen readers', () => {
+  let app: StartedApp
+
+  afterAll(async () => {
+    await app?.close()
+  })
+
+  it('is announced with its store, amount and time, takes focus, and gives it back', async () => {
+    app = await startApp()
+    const { page, context, baseUrl } = app
+    await page.clock.install()
+    await page.goto('/')
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
+    await box(page, 'اسم المستخدم').waitFor()
+    await signIn(page)
+    const toggle = mainPage(page).getByRole('switch')
+    await toggle.click()
+    await mainPage(page).getByRole('switch', { checked: true }).waitFor()
+    await page.locator('ion-loading').waitFor({ state: 'detached' })
+    await toggle.focus()
+
+    await offerOrder(baseUrl)
+    await sheet(page, '.offer').waitFor()
+    const announcer = page.locator('#tandel-announcer')
+    const said = async () => (await announcer.textContent()) ?? ''
+    for (let step = 0; step < 50 && !(await said()); step++) await page.clock.runFor(100)
+    expect(await said()).toMatch(/^طلب جديد: .+, [\d.]+ ج.م, 200 ثانية متبقية$/)
+    expect(await page.evaluate(() => !!document.activeElement?.closest('ion-modal'))).toBe(true)
+
+    await page.clock.runFor(140_000)
+    for (let step = 0; step < 20 && (await said()) !== '60 ثانية متبقية'; step++) {
+      await page.clock.runFor(100)
+    }
+    expect(await said()).toBe('60 ثانية متبقية')
+
+    await sheet(page, '.offer').getByRole('button', { name: 'رفض' }).click()
+    await dialog(page).getByRole('button', { name: 'نعم' }).click()
+    await sheet(page, '.offer').waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('switch')
+  })
+})
