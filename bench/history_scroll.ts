@@ -12,12 +12,8 @@ import react from '@vitejs/plugin-react'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { build } from 'vite'
 import { startSandbox } from '../sandbox/server'
-import {
-  logInOnline,
-  newPhoneContext,
-  startBenchApp,
-  type BenchApp,
-} from './workspace/driver_session'
+import { logInOnline } from '../e2e/support/driver_app'
+import { newPhoneContext, startBenchApp, type BenchApp } from './workspace/driver_session'
 
 const orderCount = 5000
 const cpuThrottling = 4

@@ -3,10 +3,8 @@
 // Chromium at 4x CPU throttling, production build on the sandbox, the demo driver online.
 // Goal: p50 <= 300 ms for both.
 import type { Page } from 'playwright-core'
+import { consoleApi, demoDriverId, logInOnline } from '../e2e/support/driver_app'
 import {
-  consoleApi,
-  demoDriver,
-  logInOnline,
   newPhoneContext,
   percentile,
   startBenchApp,
@@ -86,15 +84,15 @@ async function readTimes(page: Page): Promise<OfferTimes | null> {
   })
 }
 
-async function offerOnce(app: BenchApp, page: Page, storeId: number) {
+async function offerOnce(app: BenchApp, page: Page, storeId: number, driverId: number) {
   await page.evaluate(() => performance.clearResourceTimings())
-  await consoleApi(app, 'POST', 'orders', {
+  await consoleApi(app.sandbox.url, 'orders', {
     storeId,
     clientName: 'Bench customer',
     latitude: 30.06,
     longitude: 31.25,
     items: [{ name: 'Koshary', amount: 1, price: 30 }],
-    offerTo: demoDriver.id,
+    offerTo: driverId,
   })
   let times: OfferTimes | null = null
   for (let attempt = 0; attempt < 200 && !times; attempt++) {
@@ -118,12 +116,13 @@ try {
   await logInOnline(page, () => page.waitForTimeout(100))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
-  const stores = await consoleApi<{ id: number }[]>(app, 'GET', 'stores')
+  const stores = await consoleApi<{ id: number }[]>(app.sandbox.url, 'stores')
   const storeId = stores[0]?.id ?? 1
+  const driverId = await demoDriverId(app.sandbox.url)
 
   const samples: OfferTimes[] = []
   for (let offer = 0; offer < warmUpOffers + measuredOffers; offer++) {
-    const times = await offerOnce(app, page, storeId)
+    const times = await offerOnce(app, page, storeId, driverId)
     if (offer >= warmUpOffers) samples.push(times)
   }
 

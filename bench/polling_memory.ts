@@ -8,12 +8,8 @@
 // slope), DOM nodes and event listeners at hour 24 within ±2 % of hour 6. The same run repeats
 // the measurement with a deliberately leaking page (every answer kept) to show the check can fail.
 import type { BrowserContext, Page } from 'playwright-core'
-import {
-  logInOnline,
-  newPhoneContext,
-  startBenchApp,
-  type BenchApp,
-} from './workspace/driver_session'
+import { logInOnline } from '../e2e/support/driver_app'
+import { newPhoneContext, startBenchApp, type BenchApp } from './workspace/driver_session'
 
 const hours = 24
 const firstCompared = 6

@@ -5,10 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import react from '@vitejs/plugin-react'
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { build } from 'vite'
+import { launchChromium } from '../e2e/support/driver_app'
 import { startSandbox } from '../sandbox/server'
-import { findChromium } from '../scripts/ensure_chromium.mjs'
 
 const runs = Number(process.env.BENCH_RUNS || 5)
 const cpuRate = Number(process.env.BENCH_CPU_RATE || 6)
@@ -67,12 +67,7 @@ async function measure(browser: Browser, staticDir: string): Promise<Sample> {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'tandel-lcp-'))
-const executablePath = findChromium()
-if (!executablePath) throw new Error('No Chromium: set CHROME_PATH or install Debian chromium')
-const browser = await chromium.launch({
-  executablePath,
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-})
+const browser = await launchChromium()
 try {
   const appDir = join(work, 'app')
   const stockDir = join(work, 'stock')

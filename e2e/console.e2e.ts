@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
+import { demoDriver } from './support/driver_app'
 
 async function post(baseUrl: string, path: string, body: BodyInit, type?: string) {
   const headers = type ? { 'Content-Type': type } : undefined
@@ -26,8 +27,8 @@ describe('the dispatcher console', () => {
         do: 'log',
         token: 'console-e2e-token',
         isIOS: 'false',
-        email: '01012345678',
-        password: 'demo1234',
+        email: demoDriver.login,
+        password: demoDriver.password,
       }),
     )
     const credentials = {

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { startSandbox, type SandboxHandle } from '../sandbox/server'
-import { findChromium } from '../scripts/ensure_chromium.mjs'
+import { connectWorkerChromium } from './support/worker_chromium'
 
 export interface StartAppOptions {
   /** 'e2e' serves the build that also carries the test-only pages (npm run build:e2e). */
@@ -25,18 +25,7 @@ const buildDirs = {
   e2e: fileURLToPath(new URL('../dist-e2e/', import.meta.url)),
 }
 
-async function launchChromium(): Promise<Browser> {
-  const executablePath = findChromium()
-  if (!executablePath) {
-    throw new Error(
-      'No Chromium for the browser tests: install one (Debian: apt-get install chromium) or set CHROME_PATH',
-    )
-  }
-  const runsAsRoot = process.getuid?.() === 0
-  return chromium.launch({ executablePath, args: runsAsRoot ? ['--no-sandbox'] : [] })
-}
-
-/** Starts a fresh sandbox serving the built app, and a phone-sized Chromium page on it. */
+/** Starts a fresh sandbox serving the built app, and a phone-sized page on it in a new context. */
 export async function startApp(options: StartAppOptions = {}): Promise<StartedApp> {
   const sandbox = await startSandbox({
     host: '127.0.0.1',
@@ -45,7 +34,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
     staticDir: buildDirs[options.build ?? 'production'],
     quiet: true,
   })
-  const browser = await launchChromium()
+  const browser = await connectWorkerChromium()
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: options.locale ?? 'en-US',

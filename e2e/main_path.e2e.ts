@@ -1,37 +1,15 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { ar, demoDriver, mainPage, signIn } from './account_flow'
+import {
+  ar,
+  consoleApi,
+  demoDriverId,
+  firstStoreId,
+  logInOnline,
+  mainPage,
+} from './support/driver_app'
 import { startApp, type StartedApp } from './harness'
 import { axeContrastViolations, belowAA, overlayTextContrasts } from './support/contrast'
-
-async function consoleApi<T>(baseUrl: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl}/console/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`)
-  return (await response.json()) as T
-}
-
-async function demoDriverId(baseUrl: string): Promise<number> {
-  const drivers = await consoleApi<{ id: number; phone: string }[]>(baseUrl, 'drivers')
-  const driver = drivers.find((candidate) => candidate.phone === demoDriver.login)
-  if (!driver) throw new Error('no demo driver in the sandbox')
-  return driver.id
-}
-
-/** Logs the demo driver in and turns the switch on. */
-async function logInOnline(app: StartedApp): Promise<void> {
-  const { page, context } = app
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
-  await page.goto('/')
-  await signIn(page, demoDriver.login, demoDriver.password)
-  await mainPage(page).getByRole('switch').click()
-  await mainPage(page).getByRole('switch', { checked: true }).waitFor()
-  await page.locator('ion-loading').waitFor({ state: 'detached' })
-}
 
 /** Answers "نعم" to the open confirmation dialog with this title. */
 async function confirm(page: Page, title: string): Promise<void> {
@@ -42,10 +20,8 @@ async function confirm(page: Page, title: string): Promise<void> {
 
 /** The dispatcher offers a new order to the demo driver, who accepts it. */
 async function acceptNewOrder(app: StartedApp, clientName: string): Promise<number> {
-  const [store] = await consoleApi<{ id: number }[]>(app.baseUrl, 'stores')
-  if (!store) throw new Error('no store in the sandbox')
   const created = await consoleApi<{ id: number }>(app.baseUrl, 'orders', {
-    storeId: store.id,
+    storeId: await firstStoreId(app.baseUrl),
     clientName,
     clientPhone: '01055512345',
     latitude: 30.0444,
@@ -74,7 +50,7 @@ describe('the progress sheet follows the checks', () => {
   it('an open sheet says so at the next check when the dispatcher cancels its order', async () => {
     app = await startApp()
     const { page, baseUrl } = app
-    await logInOnline(app)
+    await logInOnline(app.page)
     const orderId = await acceptNewOrder(app, 'Cancelled Later')
     await currentCard(page, orderId).click()
     const sheet = page.locator('ion-modal .progress-sheet')
@@ -109,7 +85,7 @@ describe('every button on an open overlay can be read', () => {
   it('the offer, its two dialogs, the progress sheet and every step dialog', async () => {
     app = await startApp()
     const { page, baseUrl } = app
-    await logInOnline(app)
+    await logInOnline(app.page)
     const [store] = await consoleApi<{ id: number }[]>(baseUrl, 'stores')
     const created = await consoleApi<{ id: number }>(baseUrl, 'orders', {
       storeId: store?.id,

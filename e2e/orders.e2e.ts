@@ -1,25 +1,19 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
-import { ar, demoDriver, mainPage, signIn } from './account_flow'
-
-async function consoleApi<T>(baseUrl: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl}/console/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`)
-  return (await response.json()) as T
-}
+import {
+  ar,
+  consoleApi,
+  demoDriver,
+  demoDriverId,
+  firstStoreId,
+  mainPage,
+  signIn,
+} from './support/driver_app'
 
 async function offerNewOrder(baseUrl: string): Promise<number> {
-  const drivers = await consoleApi<{ id: number; phone: string }[]>(baseUrl, 'drivers')
-  const driver = drivers.find((candidate) => candidate.phone === demoDriver.login)
-  const [store] = await consoleApi<{ id: number }[]>(baseUrl, 'stores')
-  if (!driver || !store) throw new Error('no demo driver or store in the sandbox')
   const created = await consoleApi<{ id: number }>(baseUrl, 'orders', {
-    storeId: store.id,
+    storeId: await firstStoreId(baseUrl),
     clientName: 'Walk Through',
     clientPhone: '01055512345',
     latitude: 30.0444,
@@ -29,7 +23,7 @@ async function offerNewOrder(baseUrl: string): Promise<number> {
     items: [
       { name: 'Koshary', amount: 2, price: 40, subItems: [{ name: 'Extra sauce', price: 5 }] },
     ],
-    offerTo: driver.id,
+    offerTo: await demoDriverId(baseUrl),
   })
   return created.id
 }

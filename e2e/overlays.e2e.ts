@@ -90,6 +90,10 @@ describe('overlays in the built app', () => {
     await presented('ion-loading').waitFor({ state: 'detached' })
     await tap('menu')
     await page.getByText('القائمة').waitFor()
+    // A menu still sliding in refuses to close, so back waits until it is open.
+    const menuOpen = () =>
+      page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu')?.isOpen())
+    await expect.poll(menuOpen).toBe(true)
     await page.goBack()
     await page.getByText('القائمة').waitFor({ state: 'hidden' })
   })
