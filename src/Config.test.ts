@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from './Config'
 import { debugLog } from './platform/debug_log'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApplicationLocalizations } from './app_localizations'
 import { AppLocalizationsDelegate } from './delegates/app_localizations_delegate'

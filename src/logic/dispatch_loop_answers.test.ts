@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The loop against the real protocol, with only the network faked: what the back end sends is
 // what reaches the driver's screen.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { Order } from '../models/order'
 import { markersOfPass, parseLocation, withPass, type HomeMarker } from './home_markers'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { login } from '../api/login'
 import type { ApiResult } from '../api/result'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isNative } from '../platform/device'
 import { launcher } from '../platform/launcher'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getOrders, getProfit } from '../api/history'
 import type { ApiResult } from '../api/result'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { sendPassword } from '../api/account'
 import type { ApiResult } from '../api/result'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { peekPreference, preferences } from '../platform/preferences'
 import { firstRoutes, readFirstStart, setFirstRoutes, takeFirstRoutes } from './first_start'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { _messageHandler } from './message_handler'
 import type { LocalNotificationService } from '../platform/local_notifications'
