@@ -34,6 +34,24 @@ const tableInOrder = [
 
 const withArgument = new Set(['/Orders', '/Pages', '/Comments', '/Stores'])
 
+// Routes whose screen is not built yet open the error page; a screen that lands takes its name out.
+const notBuiltYet = new Set([
+  '/Success',
+  '/FoodMenu',
+  '/Setting',
+  '/Profile',
+  '/Map',
+  '/Menu',
+  '/Help',
+  '/Support',
+  '/Languages',
+  '/Terms',
+  '/Messages',
+  '/Chat',
+  '/Settings',
+  '/EditProfile',
+])
+
 describe('RouteGenerator.generateRoute', () => {
   it('knows every route name of the app, in order', () => {
     expect(RouteGenerator.routeNames()).toEqual(tableInOrder)
@@ -45,12 +63,21 @@ describe('RouteGenerator.generateRoute', () => {
     expect(route.settings.argument).toBeUndefined()
   })
 
+  it.each(tableInOrder)(
+    '%s opens its own screen, or the error page while it is not built',
+    (name) => {
+      const route = RouteGenerator.generateRoute({ name })
+      if (notBuiltYet.has(name)) expect(route.Screen).toBe(ErrorPage)
+      else expect(route.Screen).not.toBe(ErrorPage)
+    },
+  )
+
   it.each(tableInOrder.filter((name) => withArgument.has(name)))(
     'hands the argument of %s to its screen unchanged',
     (name) => {
       const argument = { any: 'record' }
       const route = RouteGenerator.generateRoute({ name, argument })
-      if (route.Screen !== ErrorPage) expect(route.settings.argument).toBe(argument)
+      expect(route.settings.argument).toBe(notBuiltYet.has(name) ? undefined : argument)
     },
   )
 
@@ -64,6 +91,6 @@ describe('RouteGenerator.generateRoute', () => {
 
   it('gives "/Pages" its tab index', () => {
     const route = RouteGenerator.generateRoute({ name: '/Pages', argument: 3 })
-    if (route.Screen !== ErrorPage) expect(route.settings.argument).toBe(3)
+    expect(route.settings.argument).toBe(3)
   })
 })
