@@ -20,9 +20,34 @@ describe('sendNewPassword', () => {
       outcome: { kind: 'not-registered' },
     },
     {
+      name: 'Status "1" as text',
+      answer: { kind: 'refused', status: '1', errors: [] as string[] },
+      outcome: { kind: 'unknown' },
+    },
+    {
+      name: 'no Status at all',
+      answer: { kind: 'refused', status: undefined, errors: [] as string[] },
+      outcome: { kind: 'unknown' },
+    },
+    {
       name: 'HTTP 500',
       answer: { kind: 'unanswered', reason: 'http', httpStatus: 500 },
-      outcome: { kind: 'unanswered', reason: 'http', httpStatus: 500 },
+      outcome: { kind: 'unknown' },
+    },
+    {
+      name: 'an answer after the time-out',
+      answer: { kind: 'unanswered', reason: 'timeout' },
+      outcome: { kind: 'unknown' },
+    },
+    {
+      name: 'an unreadable body',
+      answer: { kind: 'unanswered', reason: 'not-json' },
+      outcome: { kind: 'unknown' },
+    },
+    {
+      name: 'no network',
+      answer: { kind: 'unanswered', reason: 'network' },
+      outcome: { kind: 'no-connection' },
     },
   ] as const)('$name', async ({ answer, outcome }) => {
     vi.mocked(sendPassword).mockResolvedValue(answer)

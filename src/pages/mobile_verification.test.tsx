@@ -67,9 +67,15 @@ describe('MobileVerification answers', () => {
       opensLogin: false,
     },
     {
-      name: 'answer that is not JSON',
+      name: 'answer that is not JSON: the SMS may still come',
       answer: { kind: 'unanswered', reason: 'not-json' },
-      flash: undefined,
+      flash: 'password_sms_unknown',
+      opensLogin: false,
+    },
+    {
+      name: 'an answer after the time-out: the SMS may still come',
+      answer: { kind: 'unanswered', reason: 'timeout' },
+      flash: 'password_sms_unknown',
       opensLogin: false,
     },
   ] as const)('$name', async ({ answer, flash, opensLogin }) => {

@@ -9,7 +9,6 @@ import { sendNewPassword } from '../logic/password_recovery'
 import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
 import './account_form.css'
-import { isNoConnection } from '../api/result'
 import { showNoConnection } from '../elements/no_connection'
 
 /** Password recovery: a new password is sent by SMS to the registered mobile number. */
@@ -29,8 +28,11 @@ export function MobileVerification() {
       case 'not-registered':
         Config.showTopFlash(translate('The mobile number is not registered'))
         break
-      case 'unanswered':
-        if (isNoConnection(outcome)) showNoConnection(translate)
+      case 'unknown':
+        Config.showTopFlash(translate('password_sms_unknown'))
+        break
+      case 'no-connection':
+        showNoConnection(translate)
         break
     }
   }
