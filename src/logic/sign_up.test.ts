@@ -3,9 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { signUpApp } from '../api/account'
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
-import { firstFailedCheck, signUp, type SignUpForm } from './sign_up'
+import { login } from '../api/login'
+import { firstFailedCheck, signUp, signUpAfterLostAnswer, type SignUpForm } from './sign_up'
 
 vi.mock('../api/account', () => ({ signUpApp: vi.fn() }))
+vi.mock('../api/login', () => ({ login: vi.fn() }))
 vi.mock('../Config', () => ({ Config: { saveLogin: vi.fn(() => Promise.resolve()) } }))
 vi.mock('../platform/push', () => ({ push: { getToken: vi.fn(() => Promise.resolve('tok')) } }))
 vi.mock('../platform/device', () => ({ isIOS: () => false }))
@@ -110,5 +112,58 @@ describe('signUp', () => {
       password: 'abcd',
     })
     expect(Config.saveLogin).toHaveBeenCalledWith(result, 'sara@example.com', 'abcd')
+  })
+})
+
+describe('the retry after a sign-up whose answer was lost', () => {
+  const newDriver = { username: '01055555555', password: 'session-value', active: 'no' }
+  beforeEach(() => {
+    vi.mocked(signUpApp).mockReset()
+    vi.mocked(login).mockReset()
+    vi.mocked(Config.saveLogin).mockClear()
+  })
+
+  it.each([
+    {
+      name: 'e-mail exists, the typed login is a new account: on to its activation',
+      signUpAnswer: refusal('Email already exist'),
+      loginAnswer: { kind: 'ok', value: newDriver },
+      outcome: { kind: 'not-active' },
+      loggedIn: true,
+    },
+    {
+      name: 'phone exists, and the account was activated meanwhile: the main page',
+      signUpAnswer: refusal('phone already exist'),
+      loginAnswer: { kind: 'ok', value: { ...newDriver, active: 'yes' } },
+      outcome: { kind: 'active' },
+      loggedIn: true,
+    },
+    {
+      name: 'e-mail exists but the login is refused: someone else’s, the refusal stands',
+      signUpAnswer: refusal('Email already exist'),
+      loginAnswer: { kind: 'refused', status: 0, errors: [] },
+      outcome: { kind: 'refused', messageKey: 'email_exist' },
+      loggedIn: true,
+    },
+    {
+      name: 'another refusal: no login is tried',
+      signUpAnswer: refusal('Please type name correctly'),
+      loginAnswer: null,
+      outcome: { kind: 'refused', messageKey: 'check_name' },
+      loggedIn: false,
+    },
+  ] as const)('$name', async ({ signUpAnswer, loginAnswer, outcome, loggedIn }) => {
+    vi.mocked(signUpApp).mockResolvedValue(signUpAnswer)
+    if (loginAnswer) vi.mocked(login).mockResolvedValue(loginAnswer as ApiResult<never>)
+    const result = await signUpAfterLostAnswer('Sara', '01055555555', 'sara@example.com', 'abcd')
+    expect(result).toEqual(outcome)
+    if (loggedIn) {
+      expect(login).toHaveBeenCalledWith(
+        expect.objectContaining({ email: 'sara@example.com', password: 'abcd' }),
+      )
+    } else expect(login).not.toHaveBeenCalled()
+    if (outcome.kind === 'not-active') {
+      expect(Config.saveLogin).toHaveBeenCalledWith(newDriver, 'sara@example.com', 'abcd')
+    }
   })
 })

@@ -2,7 +2,7 @@ import { signUpApp } from '../api/account'
 import { errorMessageKey } from '../api/errors'
 import type { Unanswered } from '../api/result'
 import { isIOS } from '../platform/device'
-import { isActiveAccount, pushTokenOrEmpty, startSavingLogin } from './login'
+import { isActiveAccount, logIn, pushTokenOrEmpty, startSavingLogin } from './login'
 
 export interface SignUpForm {
   name: string
@@ -39,4 +39,24 @@ export async function signUp(
     return { kind: 'refused', messageKey: errorMessageKey(result.errors) }
   startSavingLogin(result.value, email, password)
   return { kind: isActiveAccount(result.value) ? 'active' : 'not-active' }
+}
+
+const alreadyRegisteredKeys: ReadonlySet<string> = new Set(['email_exist', 'phone_exist'])
+
+/**
+ * The retry of a sign-up whose answer was lost: the back end may have created the account, and
+ * then says the e-mail or phone exists. The typed e-mail and password are tried as a login: the
+ * new, not yet activated account leads on to its activation (the login stores its session);
+ * a refused login means the e-mail or phone is someone else's, and the refusal is shown.
+ */
+export async function signUpAfterLostAnswer(
+  name: string,
+  username: string,
+  email: string,
+  password: string,
+): Promise<SignUpOutcome> {
+  const outcome = await signUp(name, username, email, password)
+  if (outcome.kind !== 'refused' || !alreadyRegisteredKeys.has(outcome.messageKey)) return outcome
+  const login = await logIn(email, password)
+  return login.kind === 'active' || login.kind === 'not-active' ? login : outcome
 }

@@ -79,10 +79,11 @@ describe('LoginWidget answers', () => {
       replaced: true,
     },
     {
-      name: 'not activated → stays, fixed Arabic message',
+      name: 'not activated → fixed Arabic message, the activation screen on top',
       answer: { kind: 'ok', value: { active: 'no' } },
       flash: 'هذا الحساب غير مفعل',
       replaced: false,
+      activation: true,
     },
     {
       name: 'refused → "check_login"',
@@ -102,7 +103,7 @@ describe('LoginWidget answers', () => {
       flash: undefined,
       replaced: false,
     },
-  ] as const)('$name', async ({ answer, flash, replaced }) => {
+  ] as const)('$name', async ({ answer, flash, replaced, ...expected }) => {
     const answerWith = answerLater()
     fillIn('01012345678', 'demo1234')
     pressSignIn()
@@ -120,6 +121,9 @@ describe('LoginWidget answers', () => {
     else expect(Config.showTopFlash).not.toHaveBeenCalled()
     if (replaced) expect(appNavigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages', 0)
     else expect(appNavigator.pushReplacementNamed).not.toHaveBeenCalled()
+    if ('activation' in expected) {
+      expect(appNavigator.pushNamed).toHaveBeenCalledWith('/MobileVerification2')
+    } else expect(appNavigator.pushNamed).not.toHaveBeenCalled()
   })
 
   it('can try again after a request that got no answer', async () => {

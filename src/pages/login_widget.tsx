@@ -27,7 +27,9 @@ export function LoginWidget() {
         appNavigator.pushReplacementNamed('/Pages', 0)
         break
       case 'not-active':
+        // The login stored the session the activation screen sends its code with.
         Config.showTopFlash(notActiveMessage)
+        void appNavigator.pushNamed('/MobileVerification2')
         break
       case 'refused':
         Config.showTopFlash(translate('check_login'))

@@ -1,13 +1,15 @@
 import { useId, useRef, useState } from 'react'
-import { IonContent, IonPage } from '@ionic/react'
+import { IonButton, IonContent, IonPage } from '../elements/ionic'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
 import { BusyBlockButton } from '../elements/busy_block_button'
 import { ActivationCheck } from '../logic/activation'
 import { activationCodeFromText } from '../logic/login_fields'
+import { supportChatUrl } from '../logic/walkthrough'
 import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
+import { launcher } from '../platform/launcher'
 import './account_form.css'
 import { isNoConnection } from '../api/result'
 import { showNoConnection } from '../elements/no_connection'
@@ -69,6 +71,10 @@ export function MobileVerification2() {
           />
           <p>{`${translate('otp_sent_to')} ${Config.username}`}</p>
           <BusyBlockButton busy={busy} text={translate('Verify')} onPressed={verify} />
+          {/* The back end has no operation that sends the code again; support can. */}
+          <IonButton fill="clear" onClick={() => void launcher.open(supportChatUrl())}>
+            {translate('activation_code_help')}
+          </IonButton>
         </div>
       </IonContent>
     </IonPage>

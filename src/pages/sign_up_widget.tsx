@@ -8,7 +8,7 @@ import { Config } from '../Config'
 import { AccountField, PasswordField } from '../elements/account_field'
 import { BusyBlockButton } from '../elements/busy_block_button'
 import { mobileNumberFromText, passwordFromText } from '../logic/login_fields'
-import { firstFailedCheck, signUp } from '../logic/sign_up'
+import { firstFailedCheck, signUp, signUpAfterLostAnswer } from '../logic/sign_up'
 import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
 import './account_form.css'
@@ -24,6 +24,8 @@ export function SignUpWidget() {
   const [agreed, setAgreed] = useState(false)
   const [busy, setBusy] = useState(false)
   const emailBox = useRef<HTMLInputElement>(null)
+  // An attempt ended without a readable answer: the account may exist already.
+  const answerLost = useRef(false)
 
   const changePhone = (text: string) => {
     const mobileNumber = mobileNumberFromText(text)
@@ -32,7 +34,9 @@ export function SignUpWidget() {
   }
 
   const createAccount = async () => {
-    const outcome = await whileBusy(setBusy, () => signUp(name, phone, email, password))
+    const send = answerLost.current ? signUpAfterLostAnswer : signUp
+    const outcome = await whileBusy(setBusy, () => send(name, phone, email, password))
+    if (outcome.kind === 'unanswered') answerLost.current = true
     switch (outcome.kind) {
       case 'active':
         appNavigator.pushReplacementNamed('/Pages', 0)
