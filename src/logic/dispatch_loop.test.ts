@@ -14,11 +14,16 @@ const api = vi.hoisted(() => ({ checkNewOrders: vi.fn() }))
 vi.mock('../api/dispatch', () => api)
 
 const pushHandlers = vi.hoisted(() => new Set<(message: object) => void>())
+const reconnectHandlers = vi.hoisted(() => new Set<() => void>())
 vi.mock('../platform/push', () => ({
   push: {
     onForegroundMessage: (handler: (message: object) => void) => {
       pushHandlers.add(handler)
       return () => pushHandlers.delete(handler)
+    },
+    onReconnected: (handler: () => void) => {
+      reconnectHandlers.add(handler)
+      return () => reconnectHandlers.delete(handler)
     },
   },
 }))
@@ -190,6 +195,22 @@ describe('offers', () => {
     expect(sound.play).toHaveBeenCalledTimes(3)
     expect(view.offersOpened).toBe(1)
     expect(newOrdersList.map((offered) => offered.id)).toEqual([1])
+  })
+
+  it('the push channel back after a failure checks at once, and not after the page is gone', async () => {
+    answerChecksWith(answer([], []))
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
+
+    answerChecksWith(answer([order(3)], []))
+    for (const handler of reconnectHandlers) handler()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    expect(view.offersOpened).toBe(1)
+
+    loop.dispose()
+    expect(reconnectHandlers.size).toBe(0)
   })
 
   it('closing the offer without an answer checks at once and offers the same order again', async () => {

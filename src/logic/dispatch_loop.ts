@@ -45,6 +45,7 @@ export class _PagesTestWidgetState {
   private started = false
   private disposed = false
   private unsubscribePush: (() => void) | null = null
+  private unsubscribeReconnect: (() => void) | null = null
 
   constructor(
     private readonly view: DispatchLoopView,
@@ -62,6 +63,7 @@ export class _PagesTestWidgetState {
     if (this.started || this.disposed) return
     this.started = true
     this.unsubscribePush = push.onForegroundMessage((message) => this._messageHandler(message))
+    this.unsubscribeReconnect = push.onReconnected(() => this.pushChannelReconnected())
     if (!this.running) return
     void this.checkPermissionStatus()
     void this.fetchNewOrders()
@@ -86,9 +88,16 @@ export class _PagesTestWidgetState {
     this.stopPollTimer()
     this.unsubscribePush?.()
     this.unsubscribePush = null
+    this.unsubscribeReconnect?.()
+    this.unsubscribeReconnect = null
   }
 
   _messageHandler(_message: PushMessage): void {
+    void this.fetchNewOrders()
+  }
+
+  /** Pushes sent while the browser's push channel was down are lost: the check makes up for them. */
+  private pushChannelReconnected(): void {
     void this.fetchNewOrders()
   }
 

@@ -9,6 +9,7 @@ type ForegroundHandler = (message: PushMessage) => void
 type BackgroundHandler = (message: PushMessage) => Promise<void>
 
 const foregroundHandlers = new Set<ForegroundHandler>()
+const reconnectHandlers = new Set<() => void>()
 let backgroundHandler: BackgroundHandler | undefined
 let started: Promise<void> | undefined
 
@@ -38,7 +39,12 @@ async function startNative(): Promise<void> {
 }
 
 function startWeb(): void {
-  openWebPushChannel((message) => deliver(message, document.visibilityState === 'hidden'))
+  openWebPushChannel(
+    (message) => deliver(message, document.visibilityState === 'hidden'),
+    () => {
+      for (const handler of reconnectHandlers) handler()
+    },
+  )
 }
 
 const permissionNames: Record<string, string> = {
@@ -90,6 +96,15 @@ export const push = {
   onForegroundMessage(handler: ForegroundHandler): () => void {
     foregroundHandlers.add(handler)
     return () => foregroundHandlers.delete(handler)
+  },
+
+  /**
+   * The browser's push channel is open again after a failure; pushes sent meanwhile were lost.
+   * Phones' push service keeps them, and never calls this.
+   */
+  onReconnected(handler: () => void): () => void {
+    reconnectHandlers.add(handler)
+    return () => reconnectHandlers.delete(handler)
   },
 
   /** The first handler registered is kept, as the phone's push service does. */

@@ -46,6 +46,25 @@ describe('web push channel', () => {
     ])
   })
 
+  it('tells when the channel is open again after a failure, not at its first opening', async () => {
+    vi.useFakeTimers()
+    const reconnected = vi.fn()
+    openWebPushChannel(() => {}, reconnected)
+    const first = FakeEventSource.opened[0]
+    first?.onopen?.()
+    expect(reconnected).not.toHaveBeenCalled()
+
+    first?.onerror?.() // the browser reconnects the same source by itself
+    first?.onopen?.()
+    expect(reconnected).toHaveBeenCalledTimes(1)
+
+    if (first) first.readyState = FakeEventSource.CLOSED
+    first?.onerror?.() // refused: a new source a minute later
+    await vi.advanceTimersByTimeAsync(60_000)
+    FakeEventSource.opened[1]?.onopen?.()
+    expect(reconnected).toHaveBeenCalledTimes(2)
+  })
+
   it('goes on without push when the channel is refused, and tries again a minute later', async () => {
     vi.useFakeTimers()
     const stop = openWebPushChannel(() => {})

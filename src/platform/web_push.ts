@@ -17,9 +17,13 @@ export function webPushToken(storage: Storage = localStorage): string {
 
 /**
  * Push in a browser: Server-Sent Events from the back end's origin. When the channel cannot be
- * reached the app goes on without push and tries again later.
+ * reached the app goes on without push and tries again later. `onReconnected` runs when the
+ * channel is open again after a failure: a push sent meanwhile was lost.
  */
-export function openWebPushChannel(onMessage: (message: PushMessage) => void): () => void {
+export function openWebPushChannel(
+  onMessage: (message: PushMessage) => void,
+  onReconnected: () => void = () => {},
+): () => void {
   let source: EventSource | undefined
   let retry: ReturnType<typeof setTimeout> | undefined
   let reportedFailure = false
@@ -34,6 +38,7 @@ export function openWebPushChannel(onMessage: (message: PushMessage) => void): (
       }
     }
     source.onopen = () => {
+      if (reportedFailure) onReconnected()
       reportedFailure = false
     }
     source.onerror = () => {
