@@ -1,6 +1,8 @@
+import { registerPlugin } from '@capacitor/core'
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging'
 import { debugLog } from './debug_log'
 import { isNative } from './device'
-import type { PushMessage } from './push_message'
+import { toPushMessage, type PushMessage } from './push_message'
 import { openWebPushChannel, webPushToken } from './web_push'
 
 export type { PushMessage } from './push_message'
@@ -21,20 +23,17 @@ function deliver(message: PushMessage, inBackground: boolean): void {
   for (const handler of foregroundHandlers) handler(message)
 }
 
-const loadMessaging = async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging
+// The phones' own push plugin, without its browser implementation: that one would bring the
+// Firebase web SDK into the bundle, and a browser gets its pushes from the back end instead.
+let messaging: FirebaseMessagingPlugin | undefined
+const nativeMessaging = () =>
+  (messaging ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'))
 
 async function startNative(): Promise<void> {
-  const messaging = await loadMessaging()
   // On the phone the system shows pushes that arrive in the background itself; the plugin hands
-  // the app the ones that arrive while it runs.
-  await messaging.addListener('notificationReceived', ({ notification }) => {
-    deliver(
-      {
-        notification: { title: notification.title, body: notification.body },
-        data: notification.data as Record<string, string> | undefined,
-      },
-      false,
-    )
+  // the app the ones that arrive while it runs. A data-only push has neither title nor body.
+  await nativeMessaging().addListener('notificationReceived', ({ notification }) => {
+    deliver(toPushMessage({ notification, data: notification.data }), false)
   })
 }
 
@@ -72,7 +71,7 @@ export const push = {
   async requestPermission(): Promise<string> {
     try {
       if (isNative()) {
-        const { receive } = await (await loadMessaging()).requestPermissions()
+        const { receive } = await nativeMessaging().requestPermissions()
         return permissionNames[receive] ?? receive
       }
       if (typeof Notification === 'undefined') return 'AuthorizationStatus.notDetermined'
@@ -87,7 +86,7 @@ export const push = {
   async getToken(): Promise<string> {
     if (!isNative()) return webPushToken()
     try {
-      return (await (await loadMessaging()).getToken()).token
+      return (await nativeMessaging().getToken()).token
     } catch {
       return ''
     }
