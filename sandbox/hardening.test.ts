@@ -3,7 +3,7 @@ import { request } from 'node:http'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { allowedHosts } from './host_check'
 import { nestsDeeperThan } from './json_depth'
-import { demoDriver } from './seed'
+import { demoDriver, newDriver } from './seed'
 import { TestClient, resultOf, sharedSandbox } from './test_client'
 
 const sandbox = sharedSandbox()
@@ -107,8 +107,10 @@ describe('a burst of logins', () => {
   it('answers 200 logins at once, each with its own session, while checks still answer', async () => {
     const demo = await client.credentials(demoDriver.phone, 'burst-checker')
     let loginsDone = 0
+    // Another driver's logins: each login keeps only the driver's ten newest sessions, so a burst
+    // of the checker's own logins could end its session before the check is read.
     const logins = Array.from({ length: 200 }, (_, index) =>
-      client.login(demoDriver.phone, demoDriver.password, `burst-${index}`).then((answer) => {
+      client.login(newDriver.phone, newDriver.password, `burst-${index}`).then((answer) => {
         loginsDone++
         return answer
       }),
