@@ -20,7 +20,7 @@ export const MainTabBar = memo(function TabBar({
 }) {
   const translate = useTranslate()
   return (
-    <IonFooter>
+    <IonFooter className="pages__tab-footer">
       <IonSegment
         className="pages__tab-bar"
         value={tab}
