@@ -2,32 +2,20 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
 import { box, demoDriver, mainPage, openRoute, topPage } from './account_flow'
+import { consoleApi, demoDriverId, firstStoreId } from './support/driver_app'
 import arabic from '../src/assets/lang/ar.json'
 import english from '../src/assets/lang/en.json'
 import { auditPage, smallTouchTargets } from './support/accessibility_audit'
 
-async function consoleApi<T>(baseUrl: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl}/console/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`)
-  return (await response.json()) as T
-}
-
 async function offerOrder(baseUrl: string) {
-  const drivers = await consoleApi<{ id: number; phone: string }[]>(baseUrl, 'drivers')
-  const driver = drivers.find((candidate) => candidate.phone === demoDriver.login)
-  const [store] = await consoleApi<{ id: number }[]>(baseUrl, 'stores')
   await consoleApi(baseUrl, 'orders', {
-    storeId: store?.id,
+    storeId: await firstStoreId(baseUrl),
     clientName: 'Mona Adel',
     clientPhone: '01055512345',
     latitude: 30.0444,
     longitude: 31.2357,
     items: [{ name: 'Koshary', amount: 2, price: 40 }],
-    offerTo: driver?.id,
+    offerTo: await demoDriverId(baseUrl),
   })
 }
 
