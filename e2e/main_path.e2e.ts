@@ -38,7 +38,7 @@ async function acceptNewOrder(app: StartedApp, clientName: string): Promise<numb
 }
 
 const currentCard = (page: Page, orderId: number) =>
-  mainPage(page).locator(`.pages__orders .order-card[data-order-id="${orderId}"]`)
+  mainPage(page).locator(`.current-orders__list .order-card[data-order-id="${orderId}"]`)
 
 describe('the progress sheet follows the checks', () => {
   let app: StartedApp | undefined
@@ -163,5 +163,54 @@ describe('every button on an open overlay can be read', () => {
     await tap('menu')
     await page.getByText('القائمة').waitFor()
     await expectReadableOverlays(page, 'menu')
+  })
+})
+
+/** Whether the card lies wholly inside the visible part of the current-orders list. */
+const inView = (page: Page, orderId: number) =>
+  mainPage(page)
+    .locator('.current-orders__list')
+    .evaluate((list, id) => {
+      const card = list.querySelector(`.order-card[data-order-id="${id}"]`)
+      if (!card) return false
+      const [outer, inner] = [list.getBoundingClientRect(), card.getBoundingClientRect()]
+      return inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1
+    }, orderId)
+
+describe('every current order can be reached', () => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('an accepted order is brought into view; the list says how many lie below and shows each', async () => {
+    app = await startApp()
+    const { page } = app
+    await logInOnline(app)
+    const heading = mainPage(page).locator('.current-orders__heading')
+    // The demo driver starts with two current orders.
+    await expect.poll(() => heading.textContent()).toBe(`${ar.current_orders} (2)`)
+    await acceptNewOrder(app, 'Third Order')
+    const fourth = await acceptNewOrder(app, 'Fourth Order')
+    await expect.poll(() => heading.textContent()).toBe(`${ar.current_orders} (4)`)
+    await expect.poll(() => inView(page, fourth)).toBe(true)
+
+    const list = mainPage(page).locator('.current-orders__list')
+    await list.evaluate((element) => element.scrollTo({ top: 0 }))
+    const more = mainPage(page).locator('.current-orders__more')
+    await more.waitFor()
+    expect(await more.textContent()).toMatch(new RegExp(`^\\d+ ${ar.orders_below} ▾$`))
+    // Each tap brings the next order up, and the count goes down until none is left below.
+    for (let tap = 0; tap < 4 && (await more.isVisible()); tap++) {
+      const before = await more.textContent()
+      await more.click()
+      await expect
+        .poll(async () => ((await more.isVisible()) ? await more.textContent() : 'none'))
+        .not.toBe(before)
+    }
+    await more.waitFor({ state: 'detached' })
+    await expect.poll(() => inView(page, fourth)).toBe(true)
+    expect(app.consoleErrors).toEqual([])
   })
 })

@@ -109,7 +109,7 @@ describe('the driver workspace', () => {
 
     await page.getByRole('button', { name: 'قبول' }).click()
     await page.getByRole('button', { name: 'نعم' }).click()
-    const card = page.locator(`.pages__orders [data-order-id="${orderId}"]`)
+    const card = page.locator(`.current-orders__list [data-order-id="${orderId}"]`)
     await until(page, 'the accepted order under the map', () => card.isVisible())
     expect(await page.locator('.offer').count()).toBe(0)
     expect(await card.textContent()).toContain(`#${orderId}`)
