@@ -57,6 +57,8 @@ async function swipeUp(cdp: CDPSession, x: number, fromY: number, toY: number): 
 }
 
 const scrollTopOf = (list: Locator) => list.evaluate((element) => element.scrollTop)
+const isAtEnd = (list: Locator) =>
+  list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 4)
 
 async function showList(app: StartedApp, tabLabel: string): Promise<Locator> {
   const { page } = app
@@ -91,8 +93,7 @@ describe.each([
     await swipeUp(cdp, x, box.y + box.height - 40, box.y + 40)
     await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(200)
 
-    const footer = list.locator('.load-more-footer')
-    for (let swipe = 0; swipe < 40 && !(await footer.isVisible()); swipe++) {
+    for (let swipe = 0; swipe < 40 && !(await isAtEnd(list)); swipe++) {
       await swipeUp(cdp, x, box.y + box.height - 40, box.y + 40)
     }
     // Once the list has come to rest at the end, the next page is asked for.
@@ -114,8 +115,7 @@ describe.each([
     await app.page.mouse.wheel(0, 600)
     await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(200)
 
-    const footer = list.locator('.load-more-footer')
-    for (let turn = 0; turn < 40 && !(await footer.isVisible()); turn++) {
+    for (let turn = 0; turn < 40 && !(await isAtEnd(list)); turn++) {
       await app.page.mouse.wheel(0, 1200)
       await app.page.waitForTimeout(50)
     }

@@ -187,7 +187,7 @@ describe('every current order can be reached', () => {
   it('an accepted order is brought into view; the list says how many lie below and shows each', async () => {
     app = await startApp()
     const { page } = app
-    await logInOnline(app)
+    await logInOnline(app.page)
     const heading = mainPage(page).locator('.current-orders__heading')
     // The demo driver starts with two current orders.
     await expect.poll(() => heading.textContent()).toBe(`${ar.current_orders} (2)`)
