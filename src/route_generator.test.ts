@@ -36,20 +36,14 @@ const withArgument = new Set(['/Orders', '/Pages', '/Comments', '/Stores'])
 
 // Routes whose screen is not built yet open the error page; a screen that lands takes its name out.
 const notBuiltYet = new Set([
-  '/Success',
   '/FoodMenu',
   '/Setting',
-  '/Profile',
   '/Map',
   '/Menu',
   '/Help',
-  '/Support',
-  '/Languages',
-  '/Terms',
   '/Messages',
   '/Chat',
   '/Settings',
-  '/EditProfile',
 ])
 
 describe('RouteGenerator.generateRoute', () => {

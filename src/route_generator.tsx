@@ -45,7 +45,10 @@ const routeTable: readonly RouteRow[] = [
       import('./pages/mobile_verification2').then((m) => m.MobileVerification2),
     ),
   },
-  { name: '/Success', screen: null },
+  {
+    name: '/Success',
+    screen: lazyScreen(() => import('./pages/success_widget').then((m) => m.SuccessWidget)),
+  },
   {
     name: '/Orders',
     screen: lazyScreen(() => import('./pages/orders_widget').then((m) => m.OrdersRoute)),
@@ -58,7 +61,10 @@ const routeTable: readonly RouteRow[] = [
   },
   { name: '/FoodMenu', screen: null },
   { name: '/Setting', screen: null },
-  { name: '/Profile', screen: null },
+  {
+    name: '/Profile',
+    screen: lazyScreen(() => import('./pages/profile_widget').then((m) => m.ProfileRoute)),
+  },
   { name: '/Map', screen: null },
   { name: '/Menu', screen: null },
   {
@@ -70,13 +76,27 @@ const routeTable: readonly RouteRow[] = [
     screen: lazyScreen(() => import('./pages/checkout_widget').then((m) => m.CheckoutWidget)),
   },
   { name: '/Help', screen: null },
-  { name: '/Support', screen: null },
-  { name: '/Languages', screen: null },
-  { name: '/Terms', screen: null },
+  {
+    name: '/Support',
+    screen: lazyScreen(() => import('./pages/support_widget').then((m) => m.SupportWidget)),
+  },
+  {
+    name: '/Languages',
+    screen: lazyScreen(() => import('./pages/languages_widget').then((m) => m.LanguagesWidget)),
+  },
+  {
+    name: '/Terms',
+    screen: lazyScreen(() => import('./pages/terms_widget').then((m) => m.TermsWidget)),
+  },
   { name: '/Messages', screen: null },
   { name: '/Chat', screen: null },
   { name: '/Settings', screen: null },
-  { name: '/EditProfile', screen: null },
+  {
+    name: '/EditProfile',
+    screen: lazyScreen(() =>
+      import('./pages/edit_profile_widget').then((m) => m.EditProfileWidget),
+    ),
+  },
   {
     name: '/Comments',
     screen: lazyScreen(() => import('./pages/comments_widget').then((m) => m.CommentsWidget)),

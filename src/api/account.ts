@@ -1,3 +1,4 @@
+import { AppSettings } from '../config/app_settings'
 import { plainText } from '../models/parse'
 import type { Credentials, SessionValues } from '../models/session_values'
 import { readEnvelope, succeeded } from './answer'
@@ -26,20 +27,26 @@ export async function updateUserInfo(
 const longestNonName = 10
 
 /**
- * Uploads the picked image; `base64` is its bytes in standard Base64 without a prefix. Neither the
- * HTTP status nor `Status` is looked at: a `Result` longer than 10 characters is the new file
- * name (the value; the caller stores it with Config.saveUserPhoto), anything else is refused.
+ * Uploads the picked image; `base64` is its bytes in standard Base64 without a prefix. The HTTP
+ * status is not looked at: an answer with `Status` 1 whose `Result` is longer than 10 characters
+ * carries the new file name (the value; the caller stores it with Config.saveUserPhoto); anything
+ * else, a failure envelope with a long text included, is refused. A photo over a slow mobile link
+ * takes longer than other requests, so the upload waits longer for its answer.
  */
 export async function uploadUserPhoto(
   session: SessionValues,
   base64: string,
 ): Promise<ApiResult<string>> {
-  const read = readEnvelope(await send(requests.uploadUserPhoto(session, base64)), {
-    requireHttp200: false,
-  })
+  const answer = await send(
+    requests.uploadUserPhoto(session, base64),
+    AppSettings.photoUploadTimeoutMs,
+  )
+  const read = readEnvelope(answer, { requireHttp200: false })
   if (read.kind !== 'envelope') return read
   const name = plainText(read.envelope.Result)
-  return name.length > longestNonName ? ok(name) : refused(read.envelope)
+  return succeeded(read.envelope) && name.length > longestNonName
+    ? ok(name)
+    : refused(read.envelope)
 }
 
 /**

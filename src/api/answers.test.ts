@@ -15,7 +15,11 @@ import { login } from './login'
 import type { ApiResult } from './result'
 import { startRecordingServer, type RecordingServer } from '../testing/recording_server'
 
-const settings = vi.hoisted(() => ({ backendOrigin: '', requestTimeoutMs: 30_000 }))
+const settings = vi.hoisted(() => ({
+  backendOrigin: '',
+  requestTimeoutMs: 30_000,
+  photoUploadTimeoutMs: 120_000,
+}))
 vi.mock('../config/app_settings', () => ({
   AppSettings: settings,
   backendUrl: (path: string) => settings.backendOrigin + path,
@@ -253,14 +257,42 @@ describe('getOrders and getProfit', () => {
 
 describe('uploadUserPhoto', () => {
   it.each([
-    { name: '11 characters is a file name', Result: 'abcdefghijk', ok: true },
-    { name: '10 characters is not', Result: 'abcdefghij', ok: false },
-    { name: 'a missing Result ("null") is not', Result: undefined, ok: false },
-  ])('$name (HTTP 500, no Status)', async ({ Result, ok }) => {
-    answer(500, { Result })
-    const result = await uploadUserPhoto(session, 'AAAA')
-    expect(result.kind).toBe(ok ? 'ok' : 'refused')
-    if (ok) expect(result).toEqual({ kind: 'ok', value: Result })
+    {
+      name: 'Status 1 with 11 characters is a file name',
+      Status: 1,
+      Result: 'abcdefghijk',
+      ok: true,
+    },
+    { name: 'Status 1 with 10 characters is not', Status: 1, Result: 'abcdefghij', ok: false },
+    { name: 'Status 1 without a Result is not', Status: 1, Result: undefined, ok: false },
+    {
+      name: 'a failure with a long text is not',
+      Status: 0,
+      Result: 'Photo is not valid',
+      ok: false,
+    },
+    { name: 'a text "1" as Status is not', Status: '1', Result: 'abcdefghijk', ok: false },
+  ])('$name, whatever the HTTP status', async ({ Status, Result, ok }) => {
+    for (const httpStatus of [200, 500]) {
+      answer(httpStatus, { Status, Result })
+      const result = await uploadUserPhoto(session, 'AAAA')
+      expect(result).toEqual(
+        ok ? { kind: 'ok', value: Result } : expect.objectContaining({ kind: 'refused' }),
+      )
+    }
+  })
+
+  it('waits for a slow answer longer than other requests do', async () => {
+    settings.requestTimeoutMs = 100
+    settings.photoUploadTimeoutMs = 5_000
+    try {
+      server.answerWith({ status: 200, body: '{"Status":1,"Result":"driver-1.png"}', delayMs: 400 })
+      expect(await viewOrder(session, 9)).toEqual({ kind: 'unanswered', reason: 'timeout' })
+      expect(await uploadUserPhoto(session, 'AAAA')).toEqual({ kind: 'ok', value: 'driver-1.png' })
+    } finally {
+      settings.requestTimeoutMs = 30_000
+      settings.photoUploadTimeoutMs = 120_000
+    }
   })
 })
 

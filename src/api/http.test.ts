@@ -86,6 +86,16 @@ describe('in a browser', () => {
     }
   })
 
+  it('a request given a time-out of its own waits that long instead', async () => {
+    vi.stubGlobal('fetch', hangingFetch())
+    let result: unknown
+    void send(request, 120_000).then((answer) => (result = answer))
+    await vi.advanceTimersByTimeAsync(119_999)
+    expect(result).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toEqual({ kind: 'failed', reason: 'timeout' })
+  })
+
   it('a fetch that rejects is a network failure', async () => {
     vi.stubGlobal(
       'fetch',

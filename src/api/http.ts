@@ -11,7 +11,10 @@ export type HttpAnswer =
 
 const failedNetwork: HttpAnswer = { kind: 'failed', reason: 'network' }
 
-export async function send(request: ApiRequest): Promise<HttpAnswer> {
+export async function send(
+  request: ApiRequest,
+  timeoutMs: number = AppSettings.requestTimeoutMs,
+): Promise<HttpAnswer> {
   const url = backendUrl(request.path)
   const controller = new AbortController()
   const attempt = (
@@ -24,7 +27,7 @@ export async function send(request: ApiRequest): Promise<HttpAnswer> {
     timer = setTimeout(() => {
       controller.abort()
       resolve({ kind: 'failed', reason: 'timeout' })
-    }, AppSettings.requestTimeoutMs)
+    }, timeoutMs)
   })
   try {
     return await Promise.race([attempt, timeout])

@@ -12,6 +12,8 @@ export const AppSettings = {
   alertSound: 'sound/notify.wav',
   sampleEmailHint: 'driver@example.com',
   requestTimeoutMs: 30_000,
+  /** A photo over a slow mobile link needs longer than other requests. */
+  photoUploadTimeoutMs: 120_000,
   mapTileUrl: import.meta.env.VITE_MAP_TILE_URL || `${backendOrigin}/tiles/{z}/{x}/{y}.png`,
 } as const
 

@@ -25,4 +25,15 @@ describe('contentSecurityPolicy', () => {
     )
     expect(directive(policy, 'script-src')).toBe("script-src 'self'")
   })
+
+  it.each([
+    { backendOrigin: '', frames: "frame-src 'self'" },
+    { backendOrigin: 'https://api.tandel.example', frames: 'frame-src https://api.tandel.example' },
+  ])('lets frames come from the back end only ($backendOrigin)', ({ backendOrigin, frames }) => {
+    const policy = contentSecurityPolicy({
+      backendOrigin,
+      mapTileUrl: 'https://tiles.example.org/{z}/{x}/{y}.png',
+    })
+    expect(directive(policy, 'frame-src')).toBe(frames)
+  })
 })

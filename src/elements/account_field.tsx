@@ -33,7 +33,11 @@ interface AccountFieldProps {
   autoComplete?: string
   maxLength?: number
   inputRef?: Ref<HTMLInputElement>
-  onChange: (text: string) => void
+  /** The text the box starts with. */
+  defaultValue?: string
+  /** Shown, selectable and copyable, but not editable. */
+  readOnly?: boolean
+  onChange?: (text: string) => void
 }
 
 /** One labelled box of the account forms, with its icon in front. */
@@ -46,6 +50,8 @@ export function AccountField({
   autoComplete,
   maxLength,
   inputRef,
+  defaultValue,
+  readOnly,
   onChange,
 }: AccountFieldProps) {
   // Screens can be alive twice (one hidden beneath), so every box gets its own id.
@@ -60,7 +66,9 @@ export function AccountField({
         autoComplete={autoComplete}
         maxLength={maxLength}
         placeholder={hint}
-        onChange={(event) => onChange(event.target.value)}
+        defaultValue={defaultValue}
+        readOnly={readOnly}
+        onChange={(event) => onChange?.(event.target.value)}
       />
     </FieldFrame>
   )
@@ -72,7 +80,10 @@ interface PasswordFieldProps {
   onChange: (text: string) => void
 }
 
-/** The password box: hidden text that cannot be copied or cut, and an eye button that shows it. */
+/**
+ * The password box: hidden text that cannot be copied or cut (paste and select-all stay), no
+ * smart dashes or quotes, and an eye button that shows it.
+ */
 export function PasswordField({ label, autoComplete, onChange }: PasswordFieldProps) {
   const translate = useTranslate()
   const id = useId()
@@ -87,6 +98,9 @@ export function PasswordField({ label, autoComplete, onChange }: PasswordFieldPr
         type={hidden ? 'password' : 'text'}
         autoComplete={autoComplete}
         placeholder="••••••••••••"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
         onCopy={blockWhileHidden}
         onCut={blockWhileHidden}
         onChange={(event) => onChange(event.target.value)}

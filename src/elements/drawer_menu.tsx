@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react'
-import { IonContent, IonIcon } from '@ionic/react'
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js'
+import { defineCustomElement } from '@ionic/core/components/ion-menu.js'
+import type { JSX } from '@ionic/core/dist/types/components.d.ts'
 import {
   cashOutline,
   documentTextOutline,
@@ -16,32 +16,13 @@ import { appNavigator } from '../navigation/navigator'
 import type { DrawerHandle } from './drawer_widget'
 import { useLogoutDialog } from './logout_dialog'
 import { UserPicture } from './user_picture'
+import { IonContent, IonIcon } from './ionic'
+import { ionicComponent } from './ionic/ionic_component'
 import './drawer_menu.css'
 
-// Ionic's menu is defined here, in the drawer's own chunk, rather than imported from Ionic React,
-// whose one module would pull it into the first screen's code.
-defineMenu()
-
-interface IonMenuElement extends HTMLElement {
-  disabled: boolean
-  open(): Promise<boolean>
-  componentOnReady?(): Promise<unknown>
-}
-
-declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-menu': React.DetailedHTMLProps<React.HTMLAttributes<IonMenuElement>, IonMenuElement> & {
-        'menu-id': string
-        'content-id': string
-        side: 'start' | 'end'
-        type: 'overlay'
-        class: string
-      }
-    }
-  }
-}
+// Ionic's menu made here rather than taken from the ionic index: the first screen imports the
+// index, and a component used through it travels with the first screen's code.
+const IonMenu = ionicComponent<HTMLIonMenuElement, JSX.IonMenu>('ion-menu', defineCustomElement)
 
 interface Entry {
   key: string
@@ -100,27 +81,22 @@ function DrawerHeader() {
 export function DrawerMenu({ drawer, enabled }: { drawer: DrawerHandle; enabled: boolean }) {
   const translate = useTranslate()
   const confirmLogout = useLogoutDialog()
-  const menuRef = useRef<IonMenuElement>(null)
+  const menuRef = useRef<HTMLIonMenuElement>(null)
   const [, rebuild] = useReducer((count: number) => count + 1, 0)
 
   useEffect(() => {
     const menu = menuRef.current
     if (!menu) return
     let attached = true
-    menu.addEventListener('ionWillOpen', rebuild)
+    // Drawn elements have componentOnReady; the unit tests' document does not always upgrade them.
     void Promise.resolve(menu.componentOnReady?.()).then(() => {
       if (attached) drawer.attach(menu)
     })
     return () => {
       attached = false
-      menu.removeEventListener('ionWillOpen', rebuild)
       drawer.attach(null)
     }
   }, [drawer])
-
-  useEffect(() => {
-    if (menuRef.current) menuRef.current.disabled = !enabled
-  }, [enabled])
 
   const logout = async () => {
     if (!(await confirmLogout())) return
@@ -149,14 +125,16 @@ export function DrawerMenu({ drawer, enabled }: { drawer: DrawerHandle; enabled:
   ]
 
   return (
-    <ion-menu
+    <IonMenu
       ref={menuRef}
-      menu-id={drawer.menuId}
-      content-id={drawer.contentId}
+      menuId={drawer.menuId}
+      contentId={drawer.contentId}
       side="start"
       type="overlay"
+      disabled={!enabled}
       aria-label={translate('menu')}
-      class="drawer-menu"
+      className="drawer-menu"
+      onIonWillOpen={rebuild}
     >
       <IonContent>
         <DrawerHeader />
@@ -173,7 +151,7 @@ export function DrawerMenu({ drawer, enabled }: { drawer: DrawerHandle; enabled:
             ))}
         </ul>
       </IonContent>
-    </ion-menu>
+    </IonMenu>
   )
 }
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react'
+import { IonIcon } from './ionic'
 import { chatbubblesOutline } from 'ionicons/icons'
 import { appNavigator } from '../navigation/navigator'
 import './empty_messages_widget.css'

@@ -3,6 +3,7 @@ import { AppSettings } from '../config/app_settings'
 import { preferences } from '../platform/preferences'
 import { secureStore } from '../platform/secure_store'
 import { Utils, type AppLocale } from '../util'
+import { chosenLanguageName } from './chosen_language'
 import { logIn, type LoginOutcome } from './login'
 
 export type StartOutcome = { kind: 'no-stored-login' } | LoginOutcome
@@ -16,7 +17,7 @@ export function localeForLanguageName(languageName: string | null): AppLocale {
 }
 
 export async function storedLanguage(): Promise<AppLocale> {
-  return localeForLanguageName(await preferences.get('langName'))
+  return localeForLanguageName(chosenLanguageName() ?? (await preferences.get('langName')))
 }
 
 /**

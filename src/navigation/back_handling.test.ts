@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bindBackHandling } from './back_handling'
 import { closeTopOverlay } from './overlays'
 import { RouteStack } from './route_stack'
+import { registerBackHandler } from './will_pop'
 
 function popStateOnce(): Promise<void> {
   return new Promise((resolve) =>
@@ -100,5 +101,34 @@ describe('back handling', () => {
     await popped
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(stack.entries().map((entry) => entry.name)).toEqual(['/', '/Login'])
+  })
+
+  describe('a page with its own back handler', () => {
+    // As the support screen does: back leads to a fresh main page on Profit, alone.
+    const toMainPage = () => stack.pushNamedAndRemoveAll('/Pages', 2)
+    let unregister: () => void = () => {}
+    beforeEach(() => {
+      leaveApp.mockClear()
+      void stack.pushNamed('/Pages', 0)
+      void stack.pushNamed('/Support')
+      unregister = registerBackHandler(stack.top()!.key, toMainPage)
+    })
+    afterEach(() => unregister())
+
+    it.each([
+      { name: 'browser back', back: browserBack },
+      { name: 'Android back', back: async () => hardwareBack() },
+    ])('$name runs it instead of popping', async ({ back }) => {
+      await back()
+      expect(stack.entries().map((entry) => [entry.name, entry.argument])).toEqual([['/Pages', 2]])
+      expect(leaveApp).not.toHaveBeenCalled()
+    })
+
+    it('an open sheet still closes first', async () => {
+      const sheet = openOverlay('ion-modal')
+      await browserBack()
+      expect(sheet.dataset.role).toBe('back')
+      expect(stack.top()?.name).toBe('/Support')
+    })
   })
 })

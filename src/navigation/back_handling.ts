@@ -1,4 +1,5 @@
 import type { RouteStack } from './route_stack'
+import { interceptBack } from './will_pop'
 
 export interface BackHandlingOptions {
   window: Window
@@ -53,11 +54,18 @@ export function bindBackHandling(stack: RouteStack, options: BackHandlingOptions
       history.pushState(mark(), '')
       return
     }
+    const topKey = stack.top()?.key
+    if (interceptBack(stack)) {
+      // The page's own handler ran; if it left the page where it was, the page gets its entry back.
+      if (stack.top()?.key === topKey) history.pushState(mark(), '')
+      return
+    }
     popOne()
   }
 
   const onHardwareBack = async () => {
     if ((await options.closeTopOverlay()) !== 'none') return
+    if (interceptBack(stack)) return
     if (stack.canPop()) stack.pop()
     else options.leaveApp()
   }

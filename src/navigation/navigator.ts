@@ -1,4 +1,5 @@
 import { RouteStack } from './route_stack'
+import { interceptBack } from './will_pop'
 
 /** The app's one route stack. */
 export const routeStack = new RouteStack()
@@ -14,4 +15,8 @@ export const appNavigator = {
     routeStack.pop(result)
   },
   canPop: (): boolean => routeStack.canPop(),
+  /** The back action of a title bar's arrow: the page's own back handler if it has one, else pop. */
+  maybePop: (): void => {
+    if (!interceptBack(routeStack)) routeStack.pop()
+  },
 }

@@ -10,7 +10,7 @@ import { MainTitleBar } from '../elements/main_title_bar'
 import { useMainPageRecovery } from '../elements/main_page_recovery'
 import { _PagesTestWidgetState } from '../logic/dispatch_loop'
 import { Filters } from '../models/filters'
-import { useRoute } from '../navigation/route_context'
+import { useIsCoveredBy } from '../navigation/covered'
 import { HomeWidget } from './home_widget'
 import { offerSheetHeightPercent, TrackingNewOrderWidget } from './tracking_new_order_widget'
 import './pages_test_widget.css'
@@ -20,6 +20,9 @@ const OrdersWidget = lazy(() =>
 )
 const ProfitWidget = lazy(() =>
   import('./profit_widget').then((m) => ({ default: m.ProfitWidget })),
+)
+const ProfileWidget = lazy(() =>
+  import('./profile_widget').then((m) => ({ default: m.ProfileWidget })),
 )
 const TrackingWidget = lazy(() =>
   import('./tracking_widget').then((m) => ({ default: m.TrackingWidget })),
@@ -32,7 +35,6 @@ const HomeMap = memo(HomeWidget)
 
 /** The driver's main page: four tabs, the online switch, and the dispatch loop beneath them. */
 export function PagesTestWidget({ argument }: { argument?: unknown }) {
-  const route = useRoute()
   const openSheet = useBottomSheet()
   const [currentTab, setCurrentTab] = useState<Tab>(() => initialTab(argument))
   const [, redraw] = useReducer((count: number) => count + 1, 0)
@@ -60,8 +62,11 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
       }),
   )
 
-  // Declared before the start so that a page created beneath another one starts paused.
-  useEffect(() => loop.setOnTop(route.isTop), [loop, route.isTop])
+  // Only another main page pauses this one's loop: beneath any other screen it goes on checking
+  // and offering (the offer sheet is drawn above every page). Declared before the start so that a
+  // page created beneath another main page starts paused.
+  const coveredByMainPage = useIsCoveredBy('/Pages')
+  useEffect(() => loop.setOnTop(!coveredByMainPage), [loop, coveredByMainPage])
   useEffect(() => {
     loop.start()
     return () => loop.dispose()
@@ -91,6 +96,7 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
             <Suspense fallback={null}>
               {currentTab === 1 ? <OrdersWidget filters={historyFilters} /> : null}
               {currentTab === 2 ? <ProfitWidget /> : null}
+              {currentTab === 3 ? <ProfileWidget /> : null}
             </Suspense>
           )}
         </IonContent>

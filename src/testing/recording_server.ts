@@ -13,6 +13,8 @@ export interface RecordedRequest {
 export interface CannedAnswer {
   status: number
   body: string
+  /** How long the server waits before answering, like a slow link. */
+  delayMs?: number
 }
 
 export interface RecordingServer {
@@ -35,8 +37,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         headers: request.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       })
-      response.writeHead(answer.status, { 'Content-Type': 'text/html; charset=utf-8' })
-      response.end(answer.body)
+      const { status, body, delayMs = 0 } = answer
+      setTimeout(() => {
+        response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' })
+        response.end(body)
+      }, delayMs)
     })
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))

@@ -82,7 +82,7 @@ const screenKeys = [
 // Failure messages the screens show besides the keys above.
 const failureKeys = ['no_connection', 'order_no_longer_current', 'location_unavailable']
 // Names of icon-only buttons and other texts the screens add to the keys above.
-const addedKeys = ['menu']
+const addedKeys = ['back', 'change_photo', 'chat_on_whatsapp', 'menu', 'try_again']
 
 // Texts of the catalogue screens.
 const catalogueKeys = [

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react'
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './ionic'
+import { arrowBack } from 'ionicons/icons'
+import { useTranslate } from '../app_localizations'
+import { appNavigator } from '../navigation/navigator'
+import './back_title_bar.css'
+
+interface BackTitleBarProps {
+  title: string
+  /** The arrow in the red accent instead of the text colour. */
+  accentArrow?: boolean
+  /** What goes at the end of the bar, such as the cart button. */
+  end?: ReactNode
+}
+
+/** A screen's title bar: the back arrow (through the page's own back handler, if any) and the centred title. */
+export function BackTitleBar({ title, accentArrow = false, end }: BackTitleBarProps) {
+  const translate = useTranslate()
+  return (
+    <IonHeader>
+      <IonToolbar className="back-title-bar">
+        <IonButtons slot="start">
+          <IonButton
+            className={
+              accentArrow
+                ? 'back-title-bar__arrow back-title-bar__arrow--accent'
+                : 'back-title-bar__arrow'
+            }
+            fill="clear"
+            aria-label={translate('back')}
+            onClick={() => appNavigator.maybePop()}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="back-title-bar__title">{title}</IonTitle>
+        <IonButtons slot="end">{end}</IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  )
+}

@@ -1,0 +1,120 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uploadUserPhoto } from '../api/account'
+import type { ApiResult } from '../api/result'
+import { Config } from '../Config'
+import { BottomSheetHost } from '../elements/bottom_sheet'
+import { imagePicker, type PickResult } from '../platform/image_picker'
+import { ProfileWidget } from './profile_widget'
+
+vi.mock('../api/account', () => ({ uploadUserPhoto: vi.fn() }))
+vi.mock('../platform/image_picker', () => ({ imagePicker: { pick: vi.fn() } }))
+vi.mock('../navigation/navigator', () => ({
+  appNavigator: { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn() },
+}))
+
+const picked: PickResult = {
+  kind: 'picked',
+  image: { base64: 'iVBORw0KGgo=', displayUrl: 'blob:picked-photo', release: vi.fn() },
+}
+const overlayShown = () => document.querySelector('ion-loading:not(.overlay-hidden)') !== null
+const avatar = () => document.querySelector<HTMLImageElement>('.profile__picture')?.src ?? ''
+
+function renderProfile() {
+  render(
+    <>
+      <ProfileWidget />
+      <BottomSheetHost />
+    </>,
+  )
+}
+
+async function pickFrom(row: 'معرض الصور' | 'الكاميرا') {
+  fireEvent.click(screen.getByRole('button', { name: 'change_photo' }))
+  // A sheet closed a moment ago may still be on its way out; the new one comes last.
+  const rows = await screen.findAllByText(row)
+  fireEvent.click(rows.at(-1)!)
+}
+
+beforeEach(() => {
+  vi.mocked(uploadUserPhoto).mockReset()
+  vi.mocked(imagePicker.pick).mockReset()
+  vi.spyOn(Config, 'saveUserPhoto').mockResolvedValue()
+  Object.assign(Config, { userPhoto: 'driver1.png', fullName: 'Mohamed', username: '0101' })
+})
+
+afterEach(async () => {
+  cleanup()
+  vi.restoreAllMocks()
+  // Ionic finishes taking the last sheet down after the page has gone.
+  await new Promise((resolve) => setTimeout(resolve, 50))
+  document.querySelectorAll('ion-loading, ion-modal').forEach((overlay) => overlay.remove())
+})
+
+describe('ProfileWidget avatar', () => {
+  it.each([
+    { photo: 'driver.png', shown: /default_user\.jpg$/ },
+    { photo: 'driver1.png', shown: /\/uploads\/driver1\.png$/ },
+  ])('a stored name "$photo" shows $shown', ({ photo, shown }) => {
+    Config.userPhoto = photo
+    renderProfile()
+    expect(avatar()).toMatch(shown)
+  })
+})
+
+describe('ProfileWidget photo upload', () => {
+  it.each(['معرض الصور', 'الكاميرا'] as const)(
+    'from "%s": the photo shows at once and the overlay covers the page until the answer',
+    async (row) => {
+      let answer: (result: ApiResult<string>) => void = () => {}
+      vi.mocked(uploadUserPhoto).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+      vi.mocked(imagePicker.pick).mockResolvedValue(picked)
+      renderProfile()
+
+      await pickFrom(row)
+
+      expect(imagePicker.pick).toHaveBeenCalledExactlyOnceWith(
+        row === 'الكاميرا' ? 'camera' : 'gallery',
+      )
+      await waitFor(() => expect(avatar()).toBe('blob:picked-photo'))
+      await waitFor(() => expect(overlayShown()).toBe(true))
+      expect(uploadUserPhoto).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ credentials: expect.anything() }),
+        'iVBORw0KGgo=',
+      )
+
+      answer({ kind: 'ok', value: 'driver-1766.png' })
+      await waitFor(() => expect(overlayShown()).toBe(false))
+      expect(Config.saveUserPhoto).toHaveBeenCalledExactlyOnceWith('driver-1766.png')
+    },
+  )
+
+  it.each<{ name: string; answer: ApiResult<string> }>([
+    { name: 'a refusal', answer: { kind: 'refused', status: 0, errors: [] } },
+    { name: 'no answer', answer: { kind: 'unanswered', reason: 'timeout' } },
+  ])('$name: the overlay ends, the picked photo stays, nothing is stored', async ({ answer }) => {
+    vi.mocked(uploadUserPhoto).mockResolvedValue(answer)
+    vi.mocked(imagePicker.pick).mockResolvedValue(picked)
+    renderProfile()
+
+    await pickFrom('معرض الصور')
+
+    await waitFor(() => expect(uploadUserPhoto).toHaveBeenCalled())
+    await waitFor(() => expect(overlayShown()).toBe(false))
+    expect(avatar()).toBe('blob:picked-photo')
+    expect(Config.saveUserPhoto).not.toHaveBeenCalled()
+  })
+
+  it('a cancelled pick changes nothing and sends nothing', async () => {
+    vi.mocked(imagePicker.pick).mockResolvedValue({ kind: 'cancelled' })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    renderProfile()
+
+    await pickFrom('الكاميرا')
+
+    await waitFor(() => expect(log).toHaveBeenCalledWith('No image selected.'))
+    expect(avatar()).toMatch(/\/uploads\/driver1\.png$/)
+    expect(uploadUserPhoto).not.toHaveBeenCalled()
+    expect(overlayShown()).toBe(false)
+  })
+})
