@@ -124,6 +124,8 @@ const documented: Record<string, Requirements> = {
       }
     },
   },
+  // Its own manifest brings the Custom Tabs query; iOS needs nothing.
+  '@capacitor/browser': {},
   '@capacitor/camera': {
     androidServices: ['com.google.android.gms.metadata.ModuleDependencies'],
     iosUsageTexts: [
