@@ -1,4 +1,5 @@
 import { useEffect } from 'react'
+import type { NewOrdersCheck } from '../api/dispatch'
 import { useTranslate } from '../app_localizations'
 import { Config } from '../Config'
 import { provideCheck } from '../logic/check_at_once'
@@ -12,7 +13,7 @@ import { closeAllSheets } from './bottom_sheet'
  * and the end of the session when the back end no longer takes its sign-in (logged out, every
  * sheet and page gone, the login screen with the reason). Renewed, the loop checks at once.
  */
-export function useMainPageRecovery(check: () => Promise<boolean>): void {
+export function useMainPageRecovery(check: () => Promise<NewOrdersCheck | null>): void {
   const translate = useTranslate()
   useEffect(() => provideCheck(check), [check])
   useEffect(

@@ -1,9 +1,11 @@
+import type { NewOrdersCheck } from '../api/dispatch'
+
 /**
  * The main page's new-orders check, for screens whose own answer was lost: a step or an accept
  * that the back end may have applied all the same. The topmost main page provides its check; the
- * promise says whether the back end answered it (the current orders are then the back end's).
+ * promise brings the back end's answer (the current orders are then its list), or null.
  */
-type Check = () => Promise<boolean>
+type Check = () => Promise<NewOrdersCheck | null>
 
 const checks: Check[] = []
 
@@ -15,8 +17,8 @@ export function provideCheck(check: Check): () => void {
   }
 }
 
-/** Runs the check at once; false when no main page is there or no answer came. */
-export function checkAtOnce(): Promise<boolean> {
+/** Runs the check at once; null when no main page is there or no answer came. */
+export function checkAtOnce(): Promise<NewOrdersCheck | null> {
   const check = checks.at(-1)
-  return check ? check() : Promise.resolve(false)
+  return check ? check() : Promise.resolve(null)
 }

@@ -104,7 +104,7 @@ export async function changeStatus(
  * step, or that it is no longer current. A history order takes its state from the check's list.
  */
 export async function showRealStep(findOrder: () => Order | undefined): Promise<void> {
-  if (!(await checkAtOnce())) return
+  if ((await checkAtOnce()) === null) return
   const order = findOrder()
   const current = order && Config.currentOrdersList.find((entry) => entry.id === order.id)
   if (!order || !current || current === order) return

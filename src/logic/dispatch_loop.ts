@@ -1,4 +1,4 @@
-import { checkNewOrders } from '../api/dispatch'
+import { checkNewOrders, type NewOrdersCheck } from '../api/dispatch'
 import { Config } from '../Config'
 import { AppSettings } from '../config/app_settings'
 import { newOrdersList, type Order } from '../models/order'
@@ -101,12 +101,12 @@ export class _PagesTestWidgetState {
     void this.fetchNewOrders()
   }
 
-  /** True when the back end answered and the current orders are its list. */
-  async fetchNewOrders(): Promise<boolean> {
-    if (!this.running || this.sessionGuard.verifying) return false
+  /** The back end's answer, once the current orders are its list; null when none was read. */
+  async fetchNewOrders(): Promise<NewOrdersCheck | null> {
+    if (!this.running || this.sessionGuard.verifying) return null
     const result = await checkNewOrders(Config.sessionValues(), Config.onlineOffline)
     this.noteSessionAnswer(result)
-    if (result.kind !== 'ok' || !this.running) return false
+    if (result.kind !== 'ok' || !this.running) return null
     const { newOrders, currentOrders } = result.value
     for (const order of newOrders) {
       if (!Config.onlineOffline) continue
@@ -119,7 +119,7 @@ export class _PagesTestWidgetState {
     }
     Config.currentOrdersList.splice(0, Config.currentOrdersList.length, ...currentOrders)
     this.view.redraw()
-    return true
+    return result.value
   }
 
   /** Refused checks may mean that the back end has ended the session (see SessionGuard). */

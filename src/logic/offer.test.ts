@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { NewOrdersCheck } from '../api/dispatch'
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
 import { Order } from '../models/order'
@@ -13,14 +14,14 @@ vi.mock('../api/dispatch', () => api)
 
 const offered = Order.fromJson({ ID: 77, items: [] })
 
-/** The check that follows a lost accept: whether it is answered and what it lists. */
-const followingCheck = { answered: true, lists: [] as Order[] }
+/** The check that follows a lost accept: whether it is answered, what it lists and offers. */
+const followingCheck = { answered: true, lists: [] as Order[], offers: [] as Order[] }
 
 function makeView(confirmAnswers: boolean[] = []) {
   const view = {
-    checkAtOnce: vi.fn(async () => {
-      if (followingCheck.answered) Config.currentOrdersList = [...followingCheck.lists]
-      return followingCheck.answered
+    checkAtOnce: vi.fn(async (): Promise<NewOrdersCheck | null> => {
+      if (!followingCheck.answered) return null
+      return { newOrders: followingCheck.offers, currentOrders: followingCheck.lists }
     }),
     confirm: vi.fn(async () => confirmAnswers.shift() ?? false),
     dismissConfirmation: vi.fn(),
@@ -46,6 +47,7 @@ beforeEach(() => {
   Config.Location = session.position
   followingCheck.answered = true
   followingCheck.lists = []
+  followingCheck.offers = []
   vi.useFakeTimers()
   api.viewOrder.mockResolvedValue({ kind: 'ok', value: null })
   api.answerOffer.mockResolvedValue({ kind: 'ok', value: { status: 1 } } satisfies OfferAnswer)
@@ -143,7 +145,7 @@ describe('answering', () => {
   it.each<{
     name: string
     result: OfferAnswer
-    check?: { answered: boolean; lists: Order[] }
+    check?: { answered: boolean; lists: Order[]; offers?: Order[] }
     error: boolean
     noAnswer: boolean
   }>([
@@ -188,6 +190,13 @@ describe('answering', () => {
       noAnswer: false,
     },
     {
+      name: 'HTTP 500, and the check offers it again: the offer comes back, nothing said',
+      result: { kind: 'unanswered', reason: 'http', httpStatus: 500 },
+      check: { answered: true, lists: [], offers: [accepted] },
+      error: false,
+      noAnswer: false,
+    },
+    {
       name: 'no answer, and none to the check either: the outcome is unknown',
       result: { kind: 'unanswered', reason: 'network' },
       check: { answered: false, lists: [] },
@@ -213,7 +222,13 @@ describe('answering', () => {
     api.answerOffer.mockResolvedValue({ kind: 'unanswered', reason: 'timeout' })
     let answerCheck: (answered: boolean) => void = () => {}
     const view = makeView([true])
-    view.checkAtOnce.mockImplementation(() => new Promise((resolve) => (answerCheck = resolve)))
+    view.checkAtOnce.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answerCheck = (answered) =>
+            resolve(answered ? { newOrders: [], currentOrders: [] } : null)
+        }),
+    )
     offer = new _TrackingNewOrderWidgettState(offered, view)
     offer.start()
     const accepting = offer.accept()
@@ -221,7 +236,6 @@ describe('answering', () => {
     expect(view.closeSheet).toHaveBeenCalledTimes(1)
     expect(view.showError).not.toHaveBeenCalled()
     expect(view.showNoAnswer).not.toHaveBeenCalled()
-    Config.currentOrdersList = []
     answerCheck(true)
     await accepting
     expect(view.showError).toHaveBeenCalledWith('عذرآ', 'الطلب لم يعد متوفر')

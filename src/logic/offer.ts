@@ -1,4 +1,4 @@
-import { answerOffer, viewOrder } from '../api/dispatch'
+import { answerOffer, viewOrder, type NewOrdersCheck } from '../api/dispatch'
 import { Config } from '../Config'
 import type { Order } from '../models/order'
 
@@ -23,8 +23,8 @@ export interface OfferView {
   showNoAnswer(): void
   closeSheet(): void
   redraw(): void
-  /** The main page's check at once; true when the back end answered it. */
-  checkAtOnce(): Promise<boolean>
+  /** The main page's check at once: the back end's answer, or null. */
+  checkAtOnce(): Promise<NewOrdersCheck | null>
 }
 
 /**
@@ -104,15 +104,18 @@ export class _TrackingNewOrderWidgettState {
 
   /**
    * An accept without a readable "yes" may still have gone through (a late or garbled answer):
-   * only the check that follows tells. Listed among the current orders, it was accepted and
-   * nothing is said; not listed, it is gone. No answer to the check either: the outcome is unknown.
+   * only the check that follows tells. Among the current orders: accepted, nothing to say. Still
+   * offered: the main page offers it again. Neither: it is gone. No answer to the check either:
+   * the outcome is unknown.
    */
   private async reportAcceptFromCheck(): Promise<void> {
-    if (!(await this.view.checkAtOnce())) {
+    const check = await this.view.checkAtOnce()
+    if (check === null) {
       this.view.showNoAnswer()
       return
     }
-    if (Config.currentOrdersList.some((current) => current.id === this.order.id)) return
+    const isThisOrder = (candidate: Order) => candidate.id === this.order.id
+    if (check.currentOrders.some(isThisOrder) || check.newOrders.some(isThisOrder)) return
     void this.view.showError(offerTexts.unavailableTitle, offerTexts.unavailableMessage)
   }
 

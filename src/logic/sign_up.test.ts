@@ -123,6 +123,12 @@ describe('the retry after a sign-up whose answer was lost', () => {
     vi.mocked(Config.saveLogin).mockClear()
   })
 
+  it('takes a Status "1" as text for a lost answer, so that the retry looks for the account', async () => {
+    vi.mocked(signUpApp).mockResolvedValue({ kind: 'refused', status: '1', errors: [] })
+    const outcome = await signUp('Sara', '01055555555', 'sara@example.com', 'abcd')
+    expect(outcome).toEqual({ kind: 'unanswered', reason: 'bad-record' })
+  })
+
   it.each([
     {
       name: 'e-mail exists, the typed login is a new account: on to its activation',

@@ -1,6 +1,6 @@
 import { signUpApp } from '../api/account'
 import { errorMessageKey } from '../api/errors'
-import type { Unanswered } from '../api/result'
+import { unanswered, type Unanswered } from '../api/result'
 import { isIOS } from '../platform/device'
 import { isActiveAccount, logIn, pushTokenOrEmpty, startSavingLogin } from './login'
 
@@ -35,6 +35,9 @@ export async function signUp(
   const token = await pushTokenOrEmpty()
   const result = await signUpApp({ token, isIOS: isIOS(), name, username, email, password })
   if (result.kind === 'unanswered') return result
+  // A Status that is not a number (a "1" as text) is a garbled answer, not a refusal.
+  if (result.kind === 'refused' && typeof result.status !== 'number')
+    return unanswered('bad-record')
   if (result.kind === 'refused')
     return { kind: 'refused', messageKey: errorMessageKey(result.errors) }
   startSavingLogin(result.value, email, password)

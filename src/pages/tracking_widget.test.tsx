@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
+import type { NewOrdersCheck } from '../api/dispatch'
 import { provideCheck } from '../logic/check_at_once'
 import { orderFixture } from '../testing/order_fixture'
 import type { Order } from '../models/order'
@@ -185,7 +186,7 @@ describe.each(screens)('%s steps', (_name, Screen) => {
 
 describe.each(screens)('%s after a step without a readable answer', (_name, Screen) => {
   // The main page's check: the back end's current orders, or no answer.
-  const check = vi.fn<() => Promise<boolean>>()
+  const check = vi.fn<() => Promise<NewOrdersCheck | null>>()
   let stopProviding = () => {}
   beforeEach(() => {
     check.mockReset()
@@ -196,7 +197,7 @@ describe.each(screens)('%s after a step without a readable answer', (_name, Scre
   const backEndLists = (orders: Order[]) =>
     check.mockImplementationOnce(async () => {
       Config.currentOrdersList = orders
-      return true
+      return { newOrders: [], currentOrders: orders }
     })
 
   it.each([
