@@ -72,7 +72,11 @@ export function MobileVerification2() {
           <p>{`${translate('otp_sent_to')} ${Config.username}`}</p>
           <BusyBlockButton busy={busy} text={translate('Verify')} onPressed={verify} />
           {/* The back end has no operation that sends the code again; support can. */}
-          <IonButton fill="clear" onClick={() => void launcher.open(supportChatUrl())}>
+          <IonButton
+            fill="clear"
+            className="account-column__help"
+            onClick={() => void launcher.open(supportChatUrl())}
+          >
             {translate('activation_code_help')}
           </IonButton>
         </div>
