@@ -59,14 +59,26 @@ const routeTable: readonly RouteRow[] = [
     name: '/Details',
     screen: lazyScreen(() => import('./pages/details_widget').then((m) => m.DetailsWidget)),
   },
-  { name: '/FoodMenu', screen: null },
-  { name: '/Setting', screen: null },
+  {
+    name: '/FoodMenu',
+    screen: lazyScreen(() => import('./pages/food_menu_widget').then((m) => m.FoodMenuWidget)),
+  },
+  {
+    name: '/Setting',
+    screen: lazyScreen(() => import('./pages/setting_widget').then((m) => m.SettingWidget)),
+  },
   {
     name: '/Profile',
     screen: lazyScreen(() => import('./pages/profile_widget').then((m) => m.ProfileRoute)),
   },
-  { name: '/Map', screen: null },
-  { name: '/Menu', screen: null },
+  {
+    name: '/Map',
+    screen: lazyScreen(() => import('./pages/map_widget').then((m) => m.MapWidget)),
+  },
+  {
+    name: '/Menu',
+    screen: lazyScreen(() => import('./pages/menu_widget').then((m) => m.MenuWidget)),
+  },
   {
     name: '/Cart',
     screen: lazyScreen(() => import('./pages/cart_widget').then((m) => m.CartWidget)),
@@ -75,7 +87,10 @@ const routeTable: readonly RouteRow[] = [
     name: '/Checkout',
     screen: lazyScreen(() => import('./pages/checkout_widget').then((m) => m.CheckoutWidget)),
   },
-  { name: '/Help', screen: null },
+  {
+    name: '/Help',
+    screen: lazyScreen(() => import('./pages/help_widget').then((m) => m.HelpWidget)),
+  },
   {
     name: '/Support',
     screen: lazyScreen(() => import('./pages/support_widget').then((m) => m.SupportWidget)),
@@ -88,9 +103,18 @@ const routeTable: readonly RouteRow[] = [
     name: '/Terms',
     screen: lazyScreen(() => import('./pages/terms_widget').then((m) => m.TermsWidget)),
   },
-  { name: '/Messages', screen: null },
-  { name: '/Chat', screen: null },
-  { name: '/Settings', screen: null },
+  {
+    name: '/Messages',
+    screen: lazyScreen(() => import('./pages/messages_widget').then((m) => m.MessagesWidget)),
+  },
+  {
+    name: '/Chat',
+    screen: lazyScreen(() => import('./pages/chat_widget').then((m) => m.ChatWidget)),
+  },
+  {
+    name: '/Settings',
+    screen: lazyScreen(() => import('./pages/account_widget').then((m) => m.AccountWidget)),
+  },
   {
     name: '/EditProfile',
     screen: lazyScreen(() =>

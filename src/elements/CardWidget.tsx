@@ -8,35 +8,47 @@ import { StorePhoto } from './store_photo'
 import { StoreStars } from './store_stars'
 import './card_widget_store.css'
 
-/** A store card of the horizontal carousels: photo, name, details, stars and a map button. */
-export function CardWidget({ store }: { store: StoreModel }) {
+/**
+ * A store card of the horizontal carousels: photo, name, details, stars and a map button.
+ * With `onTap`, the card apart from the map button is one button.
+ */
+export function CardWidget({ store, onTap }: { store: StoreModel; onTap?: () => void }) {
   const translate = useTranslate()
   const goToMap = () => {
     debugLog('Go to map')
     void appNavigator.pushNamed('/Map', String(store.ID))
   }
+  const summary = (
+    <>
+      <StorePhoto store={store} className="store-card__photo" />
+      <span className="store-card__column">
+        <span className="store-card__name" dir="auto">
+          {store.name}
+        </span>
+        <span className="store-card__details" dir="auto">
+          {store.details}
+        </span>
+        <StoreStars rate={store.Rate} />
+      </span>
+    </>
+  )
   return (
     <div className="store-card">
-      <StorePhoto store={store} className="store-card__photo" />
-      <div className="store-card__body">
-        <div className="store-card__column">
-          <div className="store-card__name" dir="auto">
-            {store.name}
-          </div>
-          <div className="store-card__details" dir="auto">
-            {store.details}
-          </div>
-          <StoreStars rate={store.Rate} />
-        </div>
-        <button
-          type="button"
-          className="store-card__directions"
-          aria-label={translate('Go to map')}
-          onClick={goToMap}
-        >
-          <IonIcon icon={navigate} aria-hidden="true" />
+      {onTap ? (
+        <button type="button" className="store-card__open" onClick={onTap}>
+          {summary}
         </button>
-      </div>
+      ) : (
+        <div className="store-card__open">{summary}</div>
+      )}
+      <button
+        type="button"
+        className="store-card__directions"
+        aria-label={translate('Go to map')}
+        onClick={goToMap}
+      >
+        <IonIcon icon={navigate} aria-hidden="true" />
+      </button>
     </div>
   )
 }

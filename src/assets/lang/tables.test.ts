@@ -94,6 +94,7 @@ const catalogueKeys = [
   'conversation_dismissed',
   'Delivery',
   'Details',
+  'Dismiss',
   'Double click on the food to add it to the cart',
   'Edit',
   'Email',
@@ -134,6 +135,8 @@ const catalogueKeys = [
   'Unpaid',
   'View all',
   'Wish List',
+  'Zoom in',
+  'Zoom out',
 ]
 
 const tables: Record<string, Record<string, unknown>> = { ar, en }

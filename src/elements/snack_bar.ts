@@ -1,0 +1,16 @@
+import { toastController } from '@ionic/core/components'
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
+
+const shownMs = 3000
+
+/** A short message at the bottom of the screen, read out by screen readers. */
+export async function showSnackBar(message: string): Promise<void> {
+  defineToast()
+  const toast = await toastController.create({
+    message,
+    position: 'bottom',
+    duration: shownMs,
+    cssClass: 'snack-bar',
+  })
+  await toast.present()
+}

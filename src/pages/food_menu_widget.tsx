@@ -1,0 +1,24 @@
+import { IonContent, IonPage } from '@ionic/react'
+import { useTranslate } from '../app_localizations'
+import { Config } from '../Config'
+import { CatalogueTitleBar } from '../elements/catalogue_title_bar'
+import { FoodItemWidget } from '../elements/food_item_widget'
+import './menu_widget.css'
+
+/** The route "/FoodMenu": the menu's dishes; the back end sends none, so it says so. */
+export function FoodMenuWidget() {
+  const translate = useTranslate()
+  const foods = Config.foodMenu.flatMap((section) => section.foods)
+  return (
+    <IonPage>
+      {/* A fixed Arabic title in both languages. */}
+      <CatalogueTitleBar title="قائمة الطعام" />
+      <IonContent>
+        {foods.map((food) => (
+          <FoodItemWidget key={food.id} food={food} />
+        ))}
+        {foods.length === 0 && <p className="menu__empty">{translate('noFoods')}</p>}
+      </IonContent>
+    </IonPage>
+  )
+}

@@ -1,0 +1,102 @@
+import { IonModal } from '@ionic/react'
+import { useId, useState, type FormEvent } from 'react'
+import { useTranslate } from '../app_localizations'
+import { validateProfileSettings, type ProfileSettingsError } from '../logic/profile_settings'
+import type { User } from '../models/user'
+import './account_widget.css'
+
+const genders = ['Male', 'Female'] as const
+
+/**
+ * "Edit" of the account screen: name and e-mail are written into the user when both pass their
+ * checks and "Save" is pressed; a gender choice is written at once.
+ */
+export function ProfileSettingsDialog({
+  user,
+  isOpen,
+  onChange,
+  onClose,
+}: {
+  user: User
+  isOpen: boolean
+  onChange: (changes: Partial<Pick<User, 'name' | 'email' | 'gender'>>) => void
+  onClose: () => void
+}) {
+  const translate = useTranslate()
+  const [fullName, setFullName] = useState(user.name)
+  const [email, setEmail] = useState(user.email)
+  const [errors, setErrors] = useState<ProfileSettingsError[]>([])
+  const titleId = useId()
+
+  const chooseGender = (gender: string) => onChange({ gender })
+
+  const save = (event: FormEvent) => {
+    event.preventDefault()
+    const found = validateProfileSettings({ fullName, email })
+    setErrors(found)
+    if (found.length > 0) return
+    onChange({ name: fullName, email })
+    onClose()
+  }
+
+  const errorOf = (error: ProfileSettingsError) =>
+    errors.includes(error) ? (
+      <span className="profile-dialog__error" role="alert">
+        {translate(error)}
+      </span>
+    ) : null
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="profile-dialog"
+      aria-labelledby={titleId}
+      onWillPresent={() => {
+        setFullName(user.name)
+        setEmail(user.email)
+        setErrors([])
+      }}
+      onDidDismiss={onClose}
+    >
+      <form className="profile-dialog__form" onSubmit={save} noValidate>
+        <h2 id={titleId} className="profile-dialog__title">
+          {translate('Profile Settings')}
+        </h2>
+        <label className="profile-dialog__field">
+          <span>{translate('Full Name')}</span>
+          <input value={fullName} onChange={(event) => setFullName(event.target.value)} />
+          {errorOf('Not a valid full name')}
+        </label>
+        <label className="profile-dialog__field">
+          <span>{translate('Email Address')}</span>
+          <input type="email" value={email} onChange={(event) => setEmail(event.target.value)} />
+          {errorOf('Not a valid email')}
+        </label>
+        <label className="profile-dialog__field">
+          <span>{translate('Gender')}</span>
+          <select
+            value={genders.includes(user.gender as never) ? user.gender : ''}
+            onChange={(event) => chooseGender(event.target.value)}
+          >
+            <option value="" disabled>
+              {translate('Select Device')}
+            </option>
+            {genders.map((gender) => (
+              <option key={gender} value={gender}>
+                {translate(gender)}
+              </option>
+            ))}
+          </select>
+        </label>
+        <div className="profile-dialog__buttons">
+          <button type="button" className="catalogue-link" onClick={onClose}>
+            {translate('Cancel')}
+          </button>
+          <button type="submit" className="profile-dialog__save">
+            {translate('Save')}
+          </button>
+        </div>
+      </form>
+    </IonModal>
+  )
+}
