@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './ionic'
 import { arrowBack } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { appNavigator } from '../navigation/navigator'

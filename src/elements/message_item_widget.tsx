@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react'
+import { IonIcon } from './ionic'
 import { closeOutline } from 'ionicons/icons'
 import { useCallback, useRef } from 'react'
 import { useTranslate } from '../app_localizations'

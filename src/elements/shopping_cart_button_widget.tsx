@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react'
+import { IonIcon } from './ionic'
 import { cartOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { appNavigator } from '../navigation/navigator'

@@ -1,9 +1,5 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react'
+import type { RefresherEventDetail } from '@ionic/core/components'
+import { IonContent, IonRefresher, IonRefresherContent } from './ionic'
 import { useRef, useState } from 'react'
 import { VList, type VListHandle } from 'virtua'
 import type { StorePaging } from '../logic/store_paging'

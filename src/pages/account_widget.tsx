@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonIcon, IonPage } from '../elements/ionic'
 import { chatbubbleEllipsesOutline, heartOutline, peopleOutline } from 'ionicons/icons'
 import { useState, type ReactNode } from 'react'
 import { useTranslate } from '../app_localizations'
+import { useBottomSheet } from '../elements/bottom_sheet'
 import { CatalogueTitleBar } from '../elements/catalogue_title_bar'
 import { SearchBarWidget } from '../elements/search_bar_widget'
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget'
@@ -9,7 +10,7 @@ import { sampleAssetUrl } from '../elements/sample_asset'
 import { changedUser } from '../logic/profile_settings'
 import { User } from '../models/user'
 import { appNavigator } from '../navigation/navigator'
-import { ProfileSettingsDialog } from './profile_settings_dialog'
+import { ProfileSettingsDialog } from '../elements/profile_settings_dialog'
 import './account_widget.css'
 import './catalogue_pages.css'
 
@@ -74,7 +75,15 @@ function Row({
 export function AccountWidget() {
   const translate = useTranslate()
   const [user, setUser] = useState(() => User.sampleUser())
-  const [editing, setEditing] = useState(false)
+  const openSheet = useBottomSheet()
+  const edit = () =>
+    void openSheet(
+      <ProfileSettingsDialog
+        user={user}
+        onChange={(changes) => setUser((shown) => changedUser(shown, changes))}
+      />,
+      { dismissible: true, heightPercent: 70 },
+    )
 
   return (
     <IonPage>
@@ -132,7 +141,7 @@ export function AccountWidget() {
         <Section
           title={translate('Profile Settings')}
           action={
-            <button type="button" className="catalogue-link" onClick={() => setEditing(true)}>
+            <button type="button" className="catalogue-link" onClick={edit}>
               {translate('Edit')}
             </button>
           }
@@ -148,13 +157,6 @@ export function AccountWidget() {
           <Row label={translate('Languages')} value="English" onClick={push('/Languages')} />
           <Row label={translate('Help & Support')} onClick={push('/Help')} />
         </Section>
-
-        <ProfileSettingsDialog
-          user={user}
-          isOpen={editing}
-          onChange={(changes) => setUser((shown) => changedUser(shown, changes))}
-          onClose={() => setEditing(false)}
-        />
       </IonContent>
     </IonPage>
   )

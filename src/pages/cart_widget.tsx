@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonIcon, IonPage } from '../elements/ionic'
 import { cartOutline } from 'ionicons/icons'
 import { useState } from 'react'
 import { useTranslate } from '../app_localizations'

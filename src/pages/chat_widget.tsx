@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonFooter, IonIcon, IonPage } from '../elements/ionic'
 import { send } from 'ionicons/icons'
 import { useEffect, useRef, useState, type FormEvent } from 'react'
 import { useTranslate } from '../app_localizations'

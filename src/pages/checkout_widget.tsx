@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonIcon, IonPage } from '../elements/ionic'
 import { checkmarkCircle, locationOutline, walletOutline } from 'ionicons/icons'
 import { useId, useState } from 'react'
 import { useTranslate } from '../app_localizations'

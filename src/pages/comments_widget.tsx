@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonPage, IonSpinner } from '../elements/ionic'
 import { useEffect, useState } from 'react'
 import { getComments } from '../api/catalogue'
 import { useTranslate } from '../app_localizations'

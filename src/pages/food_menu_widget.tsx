@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react'
+import { IonContent, IonPage } from '../elements/ionic'
 import { useTranslate } from '../app_localizations'
 import { Config } from '../Config'
 import { CatalogueTitleBar } from '../elements/catalogue_title_bar'

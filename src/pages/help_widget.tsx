@@ -1,4 +1,4 @@
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react'
+import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '../elements/ionic'
 import { useState } from 'react'
 import { useTranslate } from '../app_localizations'
 import { CatalogueTitleBar } from '../elements/catalogue_title_bar'

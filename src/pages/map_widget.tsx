@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonIcon, IonPage } from '../elements/ionic'
 import { locateOutline } from 'ionicons/icons'
 import { useRef } from 'react'
 import { useTranslate } from '../app_localizations'
