@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react'
-import { IonIcon } from './ionic'
+import { IonIcon } from './ionic/ion_icon'
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import './account_field.css'

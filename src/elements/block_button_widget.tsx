@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { IonButton } from './ionic'
+import { IonButton } from './ionic/ion_button'
 import './block_button_widget.css'
 
 interface BlockButtonWidgetProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { IonSpinner } from './ionic'
+import { IonSpinner } from './ionic/ion_spinner'
 import { BlockButtonWidget } from './block_button_widget'
 
 interface BusyBlockButtonProps {

@@ -1,4 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from './ionic'
+import { IonContent } from './ionic/ion_content'
+import { IonHeader } from './ionic/ion_header'
+import { IonPage } from './ionic/ion_page'
+import { IonTitle } from './ionic/ion_title'
+import { IonToolbar } from './ionic/ion_toolbar'
 
 /** The page of a route name the app does not know. */
 export function ErrorPage() {

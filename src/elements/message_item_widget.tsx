@@ -1,4 +1,4 @@
-import { IonIcon } from './ionic'
+import { IonIcon } from './ionic/ion_icon'
 import { closeOutline } from 'ionicons/icons'
 import { useCallback, useRef } from 'react'
 import { useTranslate } from '../app_localizations'

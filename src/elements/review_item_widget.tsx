@@ -1,4 +1,4 @@
-import { IonIcon } from './ionic'
+import { IonIcon } from './ionic/ion_icon'
 import { starOutline } from 'ionicons/icons'
 import { assetUrl } from '../config/asset_url'
 import { imageUrl } from '../config/app_settings'

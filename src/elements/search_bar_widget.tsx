@@ -1,4 +1,4 @@
-import { IonIcon } from './ionic'
+import { IonIcon } from './ionic/ion_icon'
 import { searchOutline } from 'ionicons/icons'
 import { useState, type FormEvent } from 'react'
 import { useTranslate } from '../app_localizations'

@@ -1,4 +1,4 @@
-import { IonIcon } from './ionic'
+import { IonIcon } from './ionic/ion_icon'
 import { cartOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { appNavigator } from '../navigation/navigator'

@@ -1,5 +1,7 @@
 import type { RefresherEventDetail } from '@ionic/core/components'
-import { IonContent, IonRefresher, IonRefresherContent } from './ionic'
+import { IonContent } from './ionic/ion_content'
+import { IonRefresher } from './ionic/ion_refresher'
+import { IonRefresherContent } from './ionic/ion_refresher_content'
 import { useRef, useState } from 'react'
 import { VList, type VListHandle } from 'virtua'
 import type { StorePaging } from '../logic/store_paging'

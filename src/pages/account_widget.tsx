@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '../elements/ionic'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonIcon } from '../elements/ionic/ion_icon'
+import { IonPage } from '../elements/ionic/ion_page'
 import { chatbubbleEllipsesOutline, heartOutline, peopleOutline } from 'ionicons/icons'
 import { useState, type ReactNode } from 'react'
 import { useTranslate } from '../app_localizations'

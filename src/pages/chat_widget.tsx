@@ -1,4 +1,7 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '../elements/ionic'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonFooter } from '../elements/ionic/ion_footer'
+import { IonIcon } from '../elements/ionic/ion_icon'
+import { IonPage } from '../elements/ionic/ion_page'
 import { send } from 'ionicons/icons'
 import { useEffect, useRef, useState, type FormEvent } from 'react'
 import { useTranslate } from '../app_localizations'

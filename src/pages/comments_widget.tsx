@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from '../elements/ionic'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonPage } from '../elements/ionic/ion_page'
+import { IonSpinner } from '../elements/ionic/ion_spinner'
 import { useEffect, useState } from 'react'
 import { getComments } from '../api/catalogue'
 import { useTranslate } from '../app_localizations'

@@ -1,5 +1,6 @@
 import { useState } from 'react'
-import { IonContent, IonPage } from '../elements/ionic'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonPage } from '../elements/ionic/ion_page'
 import { shieldCheckmarkOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'

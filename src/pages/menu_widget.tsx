@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '../elements/ionic'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonPage } from '../elements/ionic/ion_page'
 import { useTranslate } from '../app_localizations'
 import { Config } from '../Config'
 import { CatalogueTitleBar } from '../elements/catalogue_title_bar'

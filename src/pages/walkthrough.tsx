@@ -1,13 +1,11 @@
 import { useContext, useEffect, useRef, useState } from 'react'
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '../elements/ionic'
+import { IonButton } from '../elements/ionic/ion_button'
+import { IonButtons } from '../elements/ionic/ion_buttons'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonHeader } from '../elements/ionic/ion_header'
+import { IonIcon } from '../elements/ionic/ion_icon'
+import { IonPage } from '../elements/ionic/ion_page'
+import { IonToolbar } from '../elements/ionic/ion_toolbar'
 import { helpCircleOutline, personCircleOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { AppBuilder } from '../app_builder'

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react'
 import { ApplicationLocalizations } from '../app_localizations'
 import { AppLocalizationsDelegate } from '../delegates/app_localizations_delegate'
-import { IonApp } from '../elements/ionic'
+import { IonApp } from '../elements/ionic/ion_app'
 import { resolveLocale } from '../localization/locale_resolution'
 import { NavigatorView } from '../navigation/navigator_view'
 import { RouteGenerator } from '../route_generator'

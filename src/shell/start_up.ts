@@ -1,4 +1,4 @@
-import { setupIonic } from '../elements/ionic'
+import { setupIonic } from '../elements/ionic/setup_ionic'
 import { debugLog } from '../platform/debug_log'
 import { _messageHandler } from './message_handler'
 import { push } from '../platform/push'

@@ -1,5 +1,6 @@
 // Ionic's elements one module each, so that every chunk carries only the elements it draws.
-// Screens import them from here rather than from '@ionic/react'.
+// Import each from its own module ('./ionic/ion_button'), not from this index: an element that a
+// lazy screen draws lands in the first screen's script as soon as that script reaches this index.
 export { IonAccordion } from './ion_accordion'
 export { IonAccordionGroup } from './ion_accordion_group'
 export { IonApp } from './ion_app'
