@@ -34,18 +34,6 @@ const tableInOrder = [
 
 const withArgument = new Set(['/Orders', '/Pages', '/Comments', '/Stores'])
 
-// Routes whose screen is not built yet open the error page; a screen that lands takes its name out.
-const notBuiltYet = new Set([
-  '/FoodMenu',
-  '/Setting',
-  '/Map',
-  '/Menu',
-  '/Help',
-  '/Messages',
-  '/Chat',
-  '/Settings',
-])
-
 describe('RouteGenerator.generateRoute', () => {
   it('knows every route name of the app, in order', () => {
     expect(RouteGenerator.routeNames()).toEqual(tableInOrder)
@@ -57,21 +45,16 @@ describe('RouteGenerator.generateRoute', () => {
     expect(route.settings.argument).toBeUndefined()
   })
 
-  it.each(tableInOrder)(
-    '%s opens its own screen, or the error page while it is not built',
-    (name) => {
-      const route = RouteGenerator.generateRoute({ name })
-      if (notBuiltYet.has(name)) expect(route.Screen).toBe(ErrorPage)
-      else expect(route.Screen).not.toBe(ErrorPage)
-    },
-  )
+  it.each(tableInOrder)('%s opens its own screen', (name) => {
+    expect(RouteGenerator.generateRoute({ name }).Screen).not.toBe(ErrorPage)
+  })
 
   it.each(tableInOrder.filter((name) => withArgument.has(name)))(
     'hands the argument of %s to its screen unchanged',
     (name) => {
       const argument = { any: 'record' }
       const route = RouteGenerator.generateRoute({ name, argument })
-      expect(route.settings.argument).toBe(notBuiltYet.has(name) ? undefined : argument)
+      expect(route.settings.argument).toBe(argument)
     },
   )
 
