@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   ar,
@@ -214,3 +214,111 @@ describe('every current order can be reached', () => {
     expect(app.consoleErrors).toEqual([])
   })
 })
+
+/** Where a piece of text starts on screen (its first box's left edge), inside the locator. */
+const leftOf = (scope: Locator, text: string) =>
+  scope.evaluate((element, piece) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(piece) ?? -1
+      if (at < 0) continue
+      const range = document.createRange()
+      range.setStart(node, at)
+      range.setEnd(node, at + piece.length)
+      return range.getClientRects()[0]?.left ?? Number.NaN
+    }
+    throw new Error(`no "${piece}" in ${element.textContent}`)
+  }, text)
+
+/** The pieces appear on screen in this order, reading in `direction`. */
+async function expectReadingOrder(scope: Locator, pieces: string[], direction: 'rtl' | 'ltr') {
+  const lefts = await Promise.all(pieces.map((piece) => leftOf(scope, piece)))
+  const inOrder = lefts.every((left, index) => {
+    const before = lefts[index - 1]
+    return before === undefined || (direction === 'ltr' ? left > before : left < before)
+  })
+  expect({ pieces, lefts, inOrder }).toMatchObject({ inOrder: true })
+}
+
+/** The demo driver's current out-delivery order, as the back end lists it. */
+async function outDeliveryOrderId(baseUrl: string): Promise<number> {
+  const drivers = await consoleApi<{ id: number; currentOrders: number[] }[]>(baseUrl, 'drivers')
+  const driverId = await demoDriverId(baseUrl)
+  for (const id of drivers.find((driver) => driver.id === driverId)?.currentOrders ?? []) {
+    const order = await consoleApi<{ DeliveryMethod: string }>(baseUrl, `orders/${id}`)
+    if (order.DeliveryMethod === 'OutDelivery') return id
+  }
+  throw new Error('the demo driver has no out-delivery order')
+}
+
+describe.each([
+  { language: 'Arabic', stored: null, direction: 'rtl' as const },
+  { language: 'English', stored: 'English', direction: 'ltr' as const },
+])(
+  'mixed Arabic and Latin rows read in their written order in $language',
+  ({ stored, direction }) => {
+    let app: StartedApp | undefined
+    afterEach(async () => {
+      await app?.close()
+      app = undefined
+    })
+
+    it('the offer lines, the delivery lines and the out-delivery arrival time', async () => {
+      app = await startApp()
+      const { page, baseUrl } = app
+      await logInOnline(page)
+      if (stored) {
+        // The app starts again in the stored language and logs in by itself.
+        await page.evaluate(
+          (language) => localStorage.setItem('CapacitorStorage.langName', language),
+          stored,
+        )
+        await page.reload()
+        const toggle = mainPage(page).getByRole('switch')
+        await toggle.waitFor()
+        if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click()
+        await mainPage(page).getByRole('switch', { checked: true }).waitFor()
+        await page.locator('ion-loading').waitFor({ state: 'detached' })
+      }
+      const created = await consoleApi<{ id: number }>(baseUrl, 'orders', {
+        storeId: await firstStoreId(baseUrl),
+        clientName: 'منى Adel',
+        latitude: 30.0444,
+        longitude: 31.2357,
+        items: [
+          { name: 'Koshary large', amount: 2, price: 40 },
+          { name: 'كشري كبير', amount: 3, price: 35 },
+        ],
+        offerTo: await demoDriverId(baseUrl),
+      })
+      const offer = page.locator('ion-modal .offer')
+      const lines = offer.locator('.offer__item')
+      await lines.first().waitFor()
+      // The row is count, "x", name, in the page's direction; a Latin name reads left to right.
+      await expectReadingOrder(lines.nth(0), ['2', 'x', 'Koshary large'], direction)
+      await expectReadingOrder(lines.nth(0), ['Koshary', 'large'], 'ltr')
+      await expectReadingOrder(lines.nth(1), ['3', 'x', 'كشري كبير'], direction)
+
+      await offer.getByRole('button', { name: 'قبول' }).click()
+      await confirm(page, 'قبول الطلب')
+      await currentCard(page, created.id).click()
+      const sheet = page.locator('ion-modal .progress-sheet')
+      const itemRows = sheet.locator('.item-row')
+      await itemRows.first().waitFor()
+      await expectReadingOrder(itemRows.nth(0), ['2', 'x', 'Koshary large', '80'], direction)
+      await expectReadingOrder(itemRows.nth(1), ['3', 'x', 'كشري كبير', '105'], direction)
+      await page.mouse.click(195, 20)
+      await sheet.waitFor({ state: 'detached' })
+
+      // The demo driver's out-delivery order: its arrival time reads date, time, AM/PM.
+      await currentCard(page, await outDeliveryOrderId(baseUrl)).click()
+      const arrival = page.locator('ion-modal .progress-row', { hasText: /(AM|PM)$/ })
+      const [date = '', time = '', half = ''] =
+        ((await arrival.textContent()) ?? '')
+          .match(/\d{4}-\d\d-\d\d \d\d?:\d\d (AM|PM)$/)?.[0]
+          .split(' ') ?? []
+      await expectReadingOrder(arrival, [date, time, half], 'ltr')
+      expect(app.consoleErrors).toEqual([])
+    })
+  },
+)

@@ -16,7 +16,8 @@ export function AmountRow({
     <div className="amount-row">
       <span>{label}</span>
       <span className="amount-row__value">
-        {value + ' '.repeat(spacesBeforeCurrency) + translate('LE')}
+        <bdi>{value}</bdi>
+        {' '.repeat(spacesBeforeCurrency) + translate('LE')}
       </span>
     </div>
   )

@@ -30,9 +30,16 @@ export function ContactRow({
     <div className="progress-row">
       <IonIcon icon={icon} className="progress-row__icon" aria-hidden="true" />
       <div className="progress-row__body">
-        <div className="progress-row__title progress-row__single-line">{name}</div>
+        <div className="progress-row__title progress-row__single-line" dir="auto">
+          {name}
+        </div>
         <div className="contact-row__phone-line">
-          <button type="button" className="contact-row__phone" onClick={() => callPhone(phone)}>
+          <button
+            type="button"
+            className="contact-row__phone"
+            dir="ltr"
+            onClick={() => callPhone(phone)}
+          >
             {phone}
           </button>
           {showChat && (
@@ -56,7 +63,11 @@ export function ContactRow({
             </button>
           )}
         </div>
-        {address !== undefined && <div className="progress-row__single-line">{address}</div>}
+        {address !== undefined && (
+          <div className="progress-row__single-line" dir="auto">
+            {address}
+          </div>
+        )}
       </div>
     </div>
   )
@@ -78,8 +89,12 @@ export function InfoRow({
     <div className="progress-row">
       <IonIcon icon={icon} className="progress-row__icon" aria-hidden="true" />
       <div className="progress-row__body">
-        <div className="progress-row__title">{title}</div>
-        <div className={textTone === 'alert' ? 'progress-row__alert' : undefined}>{text}</div>
+        <div className="progress-row__title" dir="auto">
+          {title}
+        </div>
+        <div className={textTone === 'alert' ? 'progress-row__alert' : undefined} dir="auto">
+          {text}
+        </div>
       </div>
     </div>
   )

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { Order } from '../models/order'
 import { addDateParts, OrderItemWidget } from './order_item_widget'
 import { simpleOrderItemWidget as SimpleOrderItemWidget } from './simple_order_item_widget'
+import { wholeText } from '../testing/whole_text'
 
 afterEach(cleanup)
 
@@ -43,7 +44,7 @@ describe('order cards', () => {
       '2024-05-01',
       '10:30 AM',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy()
+      expect(screen.getByText(wholeText(text))).toBeTruthy()
     }
     expect(document.querySelector('img')?.getAttribute('src')).toBe('/uploads/store%201.png')
   })

@@ -35,8 +35,12 @@ export function OrderCardEnd({ order }: { order: Order }) {
   const { date, time } = addDateParts(order.addDate)
   return (
     <div className="order-card__end">
-      <div className="order-card__id">#{order.id}</div>
-      <div className="order-card__net">{`${order.net} ${translate('LE')}`}</div>
+      <div className="order-card__id">
+        #<bdi>{order.id}</bdi>
+      </div>
+      <div className="order-card__net">
+        <bdi>{order.net}</bdi> {translate('LE')}
+      </div>
       <div className="order-card__date" dir="auto">
         {date}
       </div>
@@ -61,9 +65,15 @@ export function OrderItemWidget({ order }: { order: Order }) {
     <div className="order-card" data-order-id={order.id ?? undefined}>
       <StorePhoto order={order} size="normal" />
       <div className="order-card__main">
-        <div className="order-card__store order-card__clamp">{order.restaurantName}</div>
-        <div className="order-card__clamp">{order.clientName}</div>
-        <div className="order-card__clamp">{order.clientPhone}</div>
+        <div className="order-card__store order-card__clamp" dir="auto">
+          {order.restaurantName}
+        </div>
+        <div className="order-card__clamp" dir="auto">
+          {order.clientName}
+        </div>
+        <div className="order-card__clamp" dir="ltr">
+          {order.clientPhone}
+        </div>
         <OrderStatusBadge order={order} />
       </div>
       <OrderCardEnd order={order} />

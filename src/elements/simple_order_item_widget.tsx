@@ -7,7 +7,9 @@ export function simpleOrderItemWidget({ order }: { order: Order }) {
     <div className="order-card order-card--simple" data-order-id={order.id ?? undefined}>
       <StorePhoto order={order} size="large" />
       <div className="order-card__main">
-        <div className="order-card__store order-card__clamp">{order.restaurantName}</div>
+        <div className="order-card__store order-card__clamp" dir="auto">
+          {order.restaurantName}
+        </div>
         <OrderStatusBadge order={order} />
       </div>
       <OrderCardEnd order={order} />

@@ -24,7 +24,10 @@ function OutTrackingRows({ order }: { order: Order }) {
   return (
     <>
       {order.orderNumber !== '' && (
-        <div className="progress-sheet__order-number">{'رقم الطلب : ' + order.orderNumber}</div>
+        <div className="progress-sheet__order-number">
+          {'رقم الطلب : '}
+          <bdi>{order.orderNumber}</bdi>
+        </div>
       )}
       <OrderItemWidget order={order} />
       <StoreContactRow order={order} />

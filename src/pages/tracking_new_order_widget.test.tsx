@@ -2,6 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Order } from '../models/order'
 import { OfferHeader, OrderSummary } from './tracking_new_order_widget'
+import { wholeText } from '../testing/whole_text'
 
 afterEach(cleanup)
 
@@ -44,10 +45,16 @@ describe('the offer sheet', () => {
     ])
   })
 
+  it('a line without Amount shows its name alone, not "null x"', () => {
+    const order = offered({ items: [{ ID: 1, ItemName: 'Koshary' }] })
+    const { container } = render(<OrderSummary order={order} />)
+    expect(container.querySelector('.offer__item')?.textContent).toBe('Koshary')
+  })
+
   it('heads the sheet with the store, "#" and the id, the net, the date and the time', () => {
     render(<OfferHeader order={offered({})} />)
     for (const text of ['Fool w Falafel', '#31', '120.00 LE', '2024-05-01', '10:30 PM']) {
-      expect(screen.getByText(text)).toBeTruthy()
+      expect(screen.getByText(wholeText(text))).toBeTruthy()
     }
   })
 })

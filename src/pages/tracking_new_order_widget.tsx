@@ -30,11 +30,17 @@ export function OfferHeader({ order }: { order: Order }) {
   return (
     <div className="offer__header">
       <div className="offer__header-start">
-        <div className="offer__store-name">{order.restaurantName}</div>
-        <div>#{order.id}</div>
+        <div className="offer__store-name" dir="auto">
+          {order.restaurantName}
+        </div>
+        <div>
+          #<bdi>{order.id}</bdi>
+        </div>
       </div>
       <div className="offer__header-end">
-        <div className="offer__net">{`${order.net} ${translate('LE')}`}</div>
+        <div className="offer__net">
+          <bdi>{order.net}</bdi> {translate('LE')}
+        </div>
         <div dir="auto">{date}</div>
         <div dir="auto">{time}</div>
       </div>
@@ -47,14 +53,20 @@ function StoreAndCustomer({ order }: { order: Order }) {
     <div className="offer__parties">
       <div className="offer__party">
         <img className="offer__photo" src={imageUrl(order.restaurantPhoto ?? '')} alt="" />
-        <div className="offer__line">{order.restaurantName}</div>
-        <div className="offer__line">{order.restaurantAddress}</div>
+        <div className="offer__line" dir="auto">
+          {order.restaurantName}
+        </div>
+        <div className="offer__line" dir="auto">
+          {order.restaurantAddress}
+        </div>
       </div>
       <div className="offer__divider" />
       <div className="offer__party">
         <img className="offer__photo" src={assetUrl('images/default_user.jpg')} alt="" />
-        <div className="offer__line">{order.clientName}</div>
-        <div>{order.instructions}</div>
+        <div className="offer__line" dir="auto">
+          {order.clientName}
+        </div>
+        <div dir="auto">{order.instructions}</div>
       </div>
     </div>
   )
@@ -67,22 +79,36 @@ export function OrderSummary({ order }: { order: Order }) {
       {order.notes ? (
         <div className="offer__notes">
           <div className="offer__heading">ملاحطات</div>
-          <div className="offer__notes-text">{order.notes}</div>
+          <div className="offer__notes-text" dir="auto">
+            {order.notes}
+          </div>
         </div>
       ) : null}
       <div className="offer__heading">{translate('Order Summary')}</div>
       {order.items.map((item, index) => (
         <div className="offer__item" key={item.id ?? `line-${index}`}>
-          {`${item.amount} x ${item.itemName ?? ''}`}
+          {/* A line without a count shows its name alone. */}
+          {item.amount !== null && (
+            <>
+              <bdi>{item.amount}</bdi> x{' '}
+            </>
+          )}
+          <bdi>{item.itemName ?? ''}</bdi>
         </div>
       ))}
       <div className="offer__row">
         <span>{translate('Delivery fee')}</span>
-        <span>{`${order.shippingCost}  ${translate('LE')}`}</span>
+        <span>
+          <bdi>{order.shippingCost}</bdi>
+          {'  ' + translate('LE')}
+        </span>
       </div>
       <div className="offer__row offer__row--net">
         <span>الصافي</span>
-        <span>{`${order.net}  ${translate('LE')}`}</span>
+        <span>
+          <bdi>{order.net}</bdi>
+          {'  ' + translate('LE')}
+        </span>
       </div>
     </div>
   )

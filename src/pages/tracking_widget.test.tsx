@@ -9,6 +9,7 @@ import type { Order } from '../models/order'
 import { launcher } from '../platform/launcher'
 import { OutTrackingWidget } from './out_tracking_widget'
 import { TrackingWidget, type TrackingWidgetProps } from './tracking_widget'
+import { wholeText } from '../testing/whole_text'
 
 vi.mock('../platform/device', () => ({ isNative: () => true, isIOS: () => false }))
 vi.mock('../platform/launcher', () => ({
@@ -356,6 +357,12 @@ describe('links of the store and customer rows', () => {
 })
 
 describe('TrackingWidget rows', () => {
+  it('a line without Amount shows its name and price but no count', () => {
+    showCurrentOrder({ items: [{ ItemName: 'Koshary', totalPrice: 60 }] })
+    const row = document.querySelector('.item-row')
+    expect(row?.textContent).toBe('Koshary60 LE')
+  })
+
   it('shows each line with its extras one per line, and the amounts with their spacing before LE', () => {
     showCurrentOrder({
       items: [
@@ -376,7 +383,7 @@ describe('TrackingWidget rows', () => {
 
     expect(screen.getByText('Extra sauce')).toBeTruthy()
     expect(screen.getByText('Fried onions')).toBeTruthy()
-    expect(screen.getByText('60 LE')).toBeTruthy()
+    expect(screen.getByText(wholeText('60 LE'))).toBeTruthy()
     const amounts = Array.from(document.querySelectorAll('.amount-row')).map((row) =>
       Array.from(row.children).map((cell) => cell.textContent),
     )
