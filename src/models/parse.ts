@@ -46,25 +46,11 @@ export function text(record: JsonObject, key: string): string | null {
 }
 
 /** Any JSON value in its plain text form; absent or null gives the four letters "null". */
-export function asText(record: JsonObject, key: string): string {
-  return plainText(record[key])
-}
-
 export function plainText(value: unknown): string {
   if (isAbsent(value)) return 'null'
   if (typeof value === 'string') return value
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
   return JSON.stringify(value)
-}
-
-/** A JSON string; absent or null gives the empty text. */
-export function textOrEmpty(record: JsonObject, key: string): string {
-  return text(record, key) ?? ''
-}
-
-/** A JSON integer; absent or null gives 0. */
-export function integerOrZero(record: JsonObject, key: string): number {
-  return integer(record, key) ?? 0
 }
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/

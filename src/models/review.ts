@@ -1,33 +1,20 @@
-import { plainText, readObject } from './parse'
+import { field, kinds, recordFromJson, recordOf } from './fields'
+
+const reviewFields = {
+  name: field('Name', kinds.plainText),
+  notes: field('notes', kinds.plainText),
+  photo: field('Photo', kinds.plainText),
+  dateAdded: field('add_date', kinds.plainText),
+  rate: field('Rate', kinds.plainText),
+}
 
 /** One comment on a store; every value is the comment's value in text form ("null" when missing). */
-export class Review {
-  constructor(
-    public name: string,
-    public notes: string,
-    public photo: string,
-    public dateAdded: string,
-    public rate: string,
-  ) {}
-
-  static fromJson(json: unknown): Review {
-    const record = readObject(json)
-    return new Review(
-      plainText(record.Name),
-      plainText(record.notes),
-      plainText(record.Photo),
-      plainText(record.add_date),
-      plainText(record.Rate),
-    )
+export class Review extends recordOf(reviewFields) {
+  constructor(name: string, notes: string, photo: string, dateAdded: string, rate: string) {
+    super({ name, notes, photo, dateAdded, rate })
   }
 
-  toJson(): Record<string, string> {
-    return {
-      Name: this.name,
-      notes: this.notes,
-      Photo: this.photo,
-      add_date: this.dateAdded,
-      Rate: this.rate,
-    }
+  static fromJson(json: unknown): Review {
+    return recordFromJson(Review, reviewFields, json)
   }
 }
