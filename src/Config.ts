@@ -6,6 +6,7 @@ import { plainText } from './models/parse'
 import type { Credentials, Position, SessionValues } from './models/session_values'
 import type { StoreModel } from './models/store_model'
 import { debugLog } from './platform/debug_log'
+import { forgetKeptOrders } from './session/kept_orders'
 import { statusOf } from './session/order_status'
 import { writeKeys, type PersistentKey } from './session/persistent_keys'
 
@@ -113,8 +114,9 @@ export class Config {
     ])
   }
 
-  /** Clears the stored login so that the next start no longer logs in by itself. */
+  /** Clears the stored login (and the kept current orders) so that the next start no longer logs in by itself. */
   static async logout(): Promise<void> {
+    await forgetKeptOrders()
     await storeOrLog('the logout', [
       ['json_email', ''],
       ['username', ''],

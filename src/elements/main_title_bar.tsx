@@ -1,12 +1,15 @@
-import { memo } from 'react'
+import { memo, useState } from 'react'
 import { IonButtons, IonHeader, IonTitle, IonToolbar, useIonLoading } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
 import type { _PagesTestWidgetState } from '../logic/dispatch_loop'
+import { ReadinessCheck } from '../logic/readiness'
 import { DrawerMenuButton, type DrawerHandle } from './drawer_widget'
 import type { Tab } from './main_tabs'
+import { OfflineBanner } from './offline_banner'
 import { OnlineSwitch } from './online_switch'
+import { ReadinessButton, ReadinessNotice, useReadinessSheet } from './readiness_button'
 
 const tabTitles: Record<Exclude<Tab, 0>, string> = { 1: 'My Orders', 2: 'Profit', 3: 'My account' }
 
@@ -27,6 +30,9 @@ export const MainTitleBar = memo(function TitleBar({
 }) {
   const translate = useTranslate()
   const [presentLoading, dismissLoading] = useIonLoading()
+  const [readiness] = useState(() => new ReadinessCheck(loop.freshness))
+  const openReadiness = useReadinessSheet(readiness)
+  const [readinessNoticeShown, setReadinessNoticeShown] = useState(false)
 
   const toggleOnline = async (wanted: boolean) => {
     await presentLoading({ spinner: 'crescent', backdropDismiss: false })
@@ -38,6 +44,11 @@ export const MainTitleBar = memo(function TitleBar({
     }
     if (!switched) Config.showTopFlash(translate('location_unavailable'))
     onSwitched()
+    // Going online is never held up by the readiness check; a line under the bar tells of a fix.
+    if (switched && wanted) {
+      await readiness.run()
+      setReadinessNoticeShown(readiness.status === 'attention')
+    }
   }
 
   return (
@@ -58,9 +69,20 @@ export const MainTitleBar = memo(function TitleBar({
           )}
         </IonTitle>
         <IonButtons slot="end">
+          <ReadinessButton check={readiness} />
           <OnlineSwitch online={online} onToggle={(wanted) => void toggleOnline(wanted)} />
         </IonButtons>
       </IonToolbar>
+      <OfflineBanner freshness={loop.freshness} />
+      {readinessNoticeShown ? (
+        <ReadinessNotice
+          check={readiness}
+          onOpen={() => {
+            setReadinessNoticeShown(false)
+            void openReadiness()
+          }}
+        />
+      ) : null}
     </IonHeader>
   )
 })

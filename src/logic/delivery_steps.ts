@@ -4,6 +4,8 @@ import { Config } from '../Config'
 import type { Order } from '../models/order'
 import { checkAtOnce } from './check_at_once'
 import { sessionGuard } from './session_guard'
+import { network } from '../platform/network'
+import { offlineStart } from './offline_start'
 
 /** The one step a progress screen offers for an order, with its confirmation texts. */
 export interface StepAction {
@@ -90,6 +92,8 @@ export async function changeStatus(
 ): Promise<StepOutcome> {
   const order = findOrder()
   if (order === undefined || order.id === null) return 'gone'
+  // Offline, or signed in only with the kept orders, a step could not reach the back end.
+  if (!network.isOnline() || offlineStart.isPending()) return 'no-connection'
   const result = sessionGuard.watch(await sendDeliveryStep(Config.sessionValues(), order.id, step))
   if (result.kind === 'unanswered' && isNoConnection(result)) return 'no-connection'
   if (result.kind !== 'ok') return 'unchanged'

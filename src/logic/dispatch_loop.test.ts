@@ -38,6 +38,9 @@ vi.mock('../platform/location', () => ({
   },
 }))
 
+/** Each of the two replays first checks whether the offer still stands. */
+const replayChecks = 2
+
 function order(id: number): Order {
   return Order.fromJson({ ID: id, RestaurantID: 100 + id, items: [] })
 }
@@ -79,7 +82,12 @@ function makeView() {
 }
 
 let view: ReturnType<typeof makeView>
-let sound: { play: Mock<(assetPath: string) => void> }
+let sound: {
+  play: Mock<(assetPath: string) => void>
+  stop: Mock<() => void>
+  ring: Mock<() => Promise<'allowed'>>
+  probe: Mock<() => Promise<'allowed'>>
+}
 let loop: _PagesTestWidgetState
 
 function startLoop(): void {
@@ -95,7 +103,12 @@ beforeEach(() => {
   Config.onlineOffline = true
   device.position = { latitude: 30.5, longitude: 31.5 }
   view = makeView()
-  sound = { play: vi.fn() }
+  sound = {
+    play: vi.fn(),
+    stop: vi.fn(),
+    ring: vi.fn(async () => 'allowed' as const),
+    probe: vi.fn(async () => 'allowed' as const),
+  }
   answerChecksWith(answer([]))
 })
 
@@ -166,7 +179,7 @@ describe('offers', () => {
     answerChecksWith(answer([order(1)]))
     startLoop()
     await vi.advanceTimersByTimeAsync(300_000)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(1 + replayChecks)
     expect(loop.pollTimer).toBeNull()
   })
 
@@ -190,7 +203,7 @@ describe('offers', () => {
     answerChecksWith(answer([order(2)], [order(9)]))
     pushMessage()
     await vi.advanceTimersByTimeAsync(12_000)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2 + replayChecks)
     expect(Config.currentOrdersList.map((current) => current.id)).toEqual([9])
     expect(sound.play).toHaveBeenCalledTimes(3)
     expect(view.offersOpened).toBe(1)
@@ -219,7 +232,7 @@ describe('offers', () => {
     await vi.advanceTimersByTimeAsync(20_000)
     view.closeOffer()
     await vi.advanceTimersByTimeAsync(0)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2 + replayChecks)
     expect(view.offersOpened).toBe(2)
     expect(newOrdersList.map((offered) => offered.id)).toEqual([1])
     expect(sound.play).toHaveBeenCalledTimes(4)
@@ -232,11 +245,11 @@ describe('offers', () => {
     answerChecksWith(answer([]))
     view.closeOffer()
     await vi.advanceTimersByTimeAsync(0)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2 + replayChecks)
     await vi.advanceTimersByTimeAsync(59_000)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2 + replayChecks)
     await vi.advanceTimersByTimeAsync(1_000)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(3)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(3 + replayChecks)
     expect(loop.offerOpen).toBe(false)
   })
 

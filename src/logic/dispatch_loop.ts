@@ -1,4 +1,5 @@
 import { checkNewOrders, type NewOrdersCheck } from '../api/dispatch'
+import { isNoConnection, type ApiResult } from '../api/result'
 import { Config } from '../Config'
 import { AppSettings } from '../config/app_settings'
 import { newOrdersList, type Order } from '../models/order'
@@ -6,6 +7,10 @@ import { location, type GeoPosition } from '../platform/location'
 import { push, type PushMessage } from '../platform/push'
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound'
 import { sessionGuard as appSessionGuard, type SessionGuard } from './session_guard'
+import { CatchUp } from './catch_up'
+import { Freshness, type CheckOutcome } from './freshness'
+import { keepConfirmedOrders, showKeptOrders } from './kept_orders'
+import { offlineStart } from './offline_start'
 
 /** What the main page does for its loop: the sheets are its to open, the redraw is its own. */
 export interface DispatchLoopView {
@@ -14,10 +19,15 @@ export interface DispatchLoopView {
   /** Opens the progress sheet of a current order; resolves once it has closed. */
   openProgressSheet(index: number, outDelivery: boolean): Promise<void>
   redraw(): void
+  /** The stored login of an offline start was refused once the back end answered. */
+  signInRefused?(): void
 }
 
 /** The alert rings now and again this many milliseconds after an offer opens. */
 export const alertReplayDelaysMs = [6_000, 12_000] as const
+
+/** How long before each replay the loop asks whether the offer still stands. */
+export const offerStandingCheckLeadMs = 1_000
 
 /** Latitude limited to −90..90, longitude brought into −180..180. */
 export function normalisedPosition(position: GeoPosition): GeoPosition {
@@ -40,12 +50,22 @@ export class _PagesTestWidgetState {
   offerOpen = false
   readonly alertPlayer: SoundPlayer
   readonly alertSound: string = AppSettings.alertSound
+  /** How fresh the current orders are; the home tab's label and the banner follow it. */
+  readonly freshness = new Freshness()
 
   private onTop = true
   private started = false
   private disposed = false
   private unsubscribePush: (() => void) | null = null
   private unsubscribeReconnect: (() => void) | null = null
+  private stopCatchUp: (() => void) | null = null
+  private readonly catchUpCheck = new CatchUp({
+    canCatchUp: () => this.running && !this.offerOpen,
+    catchUp: async () => void (await this.fetchNewOrders()),
+    deviceWentOffline: () => this.freshness.deviceWentOffline(),
+  })
+  private alertReplays: ReturnType<typeof setTimeout>[] = []
+  private offerWithdrawn = false
 
   constructor(
     private readonly view: DispatchLoopView,
@@ -56,7 +76,8 @@ export class _PagesTestWidgetState {
   }
 
   private get running(): boolean {
-    return this.started && !this.disposed && this.onTop && Config.isLogin
+    const signedIn = Config.isLogin || offlineStart.isPending()
+    return this.started && !this.disposed && this.onTop && signedIn
   }
 
   start(): void {
@@ -64,7 +85,9 @@ export class _PagesTestWidgetState {
     this.started = true
     this.unsubscribePush = push.onForegroundMessage((message) => this._messageHandler(message))
     this.unsubscribeReconnect = push.onReconnected(() => this.pushChannelReconnected())
+    this.stopCatchUp = this.catchUpCheck.watch()
     if (!this.running) return
+    void showKeptOrders(this.freshness).then((shown) => shown && this.view.redraw())
     void this.checkPermissionStatus()
     void this.fetchNewOrders()
     this.startPollTimer()
@@ -86,10 +109,13 @@ export class _PagesTestWidgetState {
   dispose(): void {
     this.disposed = true
     this.stopPollTimer()
+    this.stopAlert()
     this.unsubscribePush?.()
     this.unsubscribePush = null
     this.unsubscribeReconnect?.()
     this.unsubscribeReconnect = null
+    this.stopCatchUp?.()
+    this.stopCatchUp = null
   }
 
   _messageHandler(_message: PushMessage): void {
@@ -104,10 +130,13 @@ export class _PagesTestWidgetState {
   /** The back end's answer, once the current orders are its list; null when none was read. */
   async fetchNewOrders(): Promise<NewOrdersCheck | null> {
     if (!this.running || this.sessionGuard.verifying) return null
+    if (!Config.isLogin && !(await this.resumeStoredLogin())) return null
     const result = await checkNewOrders(Config.sessionValues(), Config.onlineOffline)
     this.noteSessionAnswer(result)
+    this.recordCheck(result)
     if (result.kind !== 'ok' || !this.running) return null
     const { newOrders, currentOrders } = result.value
+    if (this.offerOpen) this.noteWithdrawal(newOrders)
     for (const order of newOrders) {
       if (!Config.onlineOffline) continue
       if (this.offerOpen) continue
@@ -132,6 +161,7 @@ export class _PagesTestWidgetState {
       await this.view.openOfferSheet(order)
     } finally {
       this.offerOpen = false
+      this.stopAlert()
       if (this.running) {
         void this.fetchNewOrders()
         this.startPollTimer()
@@ -177,14 +207,52 @@ export class _PagesTestWidgetState {
     return true
   }
 
+  /** An offline start signs in with the stored login before its first check. */
+  private async resumeStoredLogin(): Promise<boolean> {
+    const outcome = await offlineStart.resume()
+    if (outcome === 'signed-in') return true
+    if (outcome === 'refused') this.view.signInRefused?.()
+    else this.freshness.record('no-connection', Date.now())
+    return false
+  }
+
+  private recordCheck(result: ApiResult<NewOrdersCheck>): void {
+    const now = Date.now()
+    this.freshness.record(checkOutcome(result), now)
+    if (result.kind === 'ok') void keepConfirmedOrders(result.value.currentOrders, now)
+  }
+
+  /** A check while the offer is open that no longer lists it: the offer was withdrawn. */
+  private noteWithdrawal(newOrders: readonly { id: number | null }[]): void {
+    const offeredId = newOrdersList[0]?.id
+    if (newOrders.some((order) => order.id === offeredId)) return
+    this.offerWithdrawn = true
+    this.stopAlert()
+  }
+
   private playAlert(): void {
+    this.stopAlert()
+    this.offerWithdrawn = false
     this.alertPlayer.play(this.alertSound)
-    for (const delay of alertReplayDelaysMs) {
-      // The replays are not cancelled when the offer is answered; only a logout silences them.
-      setTimeout(() => {
-        if (Config.isLogin) this.alertPlayer.play(this.alertSound)
-      }, delay)
+    // A second before each replay a check asks whether the offer still stands, so that a
+    // withdrawn offer rings no more; without an answer by then the replay rings anyway.
+    this.alertReplays = alertReplayDelaysMs.flatMap((delay) => [
+      setTimeout(() => void this.fetchNewOrders(), delay - offerStandingCheckLeadMs),
+      setTimeout(() => this.replayAlert(), delay),
+    ])
+  }
+
+  private replayAlert(): void {
+    if (this.offerOpen && !this.offerWithdrawn && Config.isLogin) {
+      this.alertPlayer.play(this.alertSound)
     }
+  }
+
+  /** The offer is answered, withdrawn, timed out or its page gone: the sound stops. */
+  private stopAlert(): void {
+    for (const replay of this.alertReplays) clearTimeout(replay)
+    this.alertReplays = []
+    this.alertPlayer.stop()
   }
 
   private startPollTimer(): void {
@@ -202,4 +270,9 @@ export class _PagesTestWidgetState {
     if (Config.onlineOffline) void this.getLocation()
     void this.fetchNewOrders()
   }
+}
+
+function checkOutcome(result: ApiResult<unknown>): CheckOutcome {
+  if (result.kind === 'ok') return 'answered'
+  return result.kind === 'unanswered' && isNoConnection(result) ? 'no-connection' : 'refused'
 }

@@ -39,7 +39,7 @@ it('an order that does not parse is skipped; the other orders of the answer are 
   const openOfferSheet = vi.fn(() => new Promise<void>(() => {}))
   loop = new _PagesTestWidgetState(
     { openOfferSheet, openProgressSheet: async () => {}, redraw: () => {} },
-    { play: () => {} },
+    { play: () => {}, stop: () => {}, ring: async () => 'allowed', probe: async () => 'allowed' },
   )
   loop.start()
   await vi.waitFor(() => expect(Config.currentOrdersList.map((order) => order.id)).toEqual([7, 9]))

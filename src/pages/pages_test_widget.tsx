@@ -4,6 +4,7 @@ import { Config } from '../Config'
 import { useBottomSheet } from '../elements/bottom_sheet'
 import { CurrentOrders } from '../elements/current_orders'
 import { DrawerWidget, useDrawer } from '../elements/drawer_widget'
+import { FreshnessLabel } from '../elements/freshness_label'
 import { MainTabBar } from '../elements/main_tab_bar'
 import { initialTab, type Tab } from '../elements/main_tabs'
 import { MainTitleBar } from '../elements/main_title_bar'
@@ -11,6 +12,7 @@ import { useMainPageRecovery } from '../elements/main_page_recovery'
 import { _PagesTestWidgetState } from '../logic/dispatch_loop'
 import { Filters } from '../models/filters'
 import { useIsCoveredBy } from '../navigation/covered'
+import { appNavigator } from '../navigation/navigator'
 import { HomeWidget } from './home_widget'
 import { offerSheetHeightPercent, TrackingNewOrderWidget } from './tracking_new_order_widget'
 import './pages_test_widget.css'
@@ -59,6 +61,7 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
           )
         },
         redraw,
+        signInRefused: () => appNavigator.pushNamedAndRemoveAll('/Login'),
       }),
   )
 
@@ -90,6 +93,7 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
               <div className="pages__map">
                 <HomeMap />
               </div>
+              <FreshnessLabel freshness={loop.freshness} />
               <CurrentOrders onOpen={(index) => void loop._showMyBottomOrder(index)} />
             </div>
           ) : (

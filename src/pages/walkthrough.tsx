@@ -13,6 +13,7 @@ import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
 import { debugLog } from '../platform/debug_log'
 import { notActiveMessage } from '../logic/login'
+import { offlineStart } from '../logic/offline_start'
 import {
   logInWithStoredLogin,
   restoreLanguage,
@@ -64,8 +65,14 @@ export function Walkthrough() {
         // A refused login, and one that got no usable answer, leave the driver on the welcome
         // page, from where signing in or asking for help is one tap away.
         case 'refused':
-        case 'unanswered':
           setShowWelcome(true)
+          break
+        // Without an answer the orders kept on the phone still open the main page.
+        case 'unanswered':
+          void offlineStart.beginIfOrdersKept().then((kept) => {
+            if (kept) appNavigator.pushReplacementNamed('/Pages', 0)
+            else setShowWelcome(true)
+          })
           break
       }
     }

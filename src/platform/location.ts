@@ -34,6 +34,11 @@ async function nativePermission(): Promise<LocationPermission> {
   return status.location === 'prompt-with-rationale' ? 'prompt' : status.location
 }
 
+async function nativePermissionState(): Promise<LocationPermission> {
+  const status = await Geolocation.checkPermissions()
+  return status.location === 'prompt-with-rationale' ? 'prompt' : status.location
+}
+
 async function webPermission(): Promise<LocationPermission> {
   if (!navigator.permissions) return 'unknown'
   const status = await navigator.permissions.query({ name: 'geolocation' })
@@ -68,6 +73,13 @@ export const location = {
   requestPermission(): Promise<LocationPermission> {
     return withinWait(
       Capacitor.isNativePlatform() ? nativePermission() : webPermission(),
+      'unknown',
+    )
+  },
+  /** The permission as it stands, without asking the driver. */
+  permissionState(): Promise<LocationPermission> {
+    return withinWait(
+      Capacitor.isNativePlatform() ? nativePermissionState() : webPermission(),
       'unknown',
     )
   },

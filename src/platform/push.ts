@@ -3,7 +3,7 @@ import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging'
 import { debugLog } from './debug_log'
 import { isNative } from './device'
 import { toPushMessage, type PushMessage } from './push_message'
-import { openWebPushChannel, webPushToken } from './web_push'
+import { isWebPushChannelOpen, openWebPushChannel, webPushToken } from './web_push'
 
 export type { PushMessage } from './push_message'
 
@@ -46,6 +46,17 @@ function startWeb(): void {
   )
 }
 
+/** The notification permission as it stands, without asking. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unavailable'
+
+const permissionStates: Record<string, NotificationPermission> = {
+  granted: 'granted',
+  denied: 'denied',
+  default: 'prompt',
+  prompt: 'prompt',
+  'prompt-with-rationale': 'prompt',
+}
+
 const permissionNames: Record<string, string> = {
   granted: 'AuthorizationStatus.authorized',
   denied: 'AuthorizationStatus.denied',
@@ -80,6 +91,25 @@ export const push = {
     } catch {
       return 'AuthorizationStatus.denied'
     }
+  },
+
+  async permissionState(): Promise<NotificationPermission> {
+    try {
+      if (isNative()) {
+        const { receive } = await nativeMessaging().checkPermissions()
+        return permissionStates[receive] ?? 'unavailable'
+      }
+      if (typeof Notification === 'undefined') return 'unavailable'
+      return permissionStates[Notification.permission] ?? 'unavailable'
+    } catch {
+      return 'unavailable'
+    }
+  },
+
+  /** Registered for pushes: a token on phones, the back end's push channel connected in a browser. */
+  async isRegistered(): Promise<boolean> {
+    if (!isNative()) return isWebPushChannelOpen()
+    return (await this.getToken()) !== ''
   },
 
   /** The device's registration token; '' when the push service cannot give one. */

@@ -3,6 +3,12 @@ import { debugLog } from './debug_log'
 import { toPushMessage, type PushMessage } from './push_message'
 
 const tokenKey = 'tandel.pushToken'
+let channelOpen = false
+
+/** Whether this browser's push channel to the back end is connected right now. */
+export function isWebPushChannelOpen(): boolean {
+  return channelOpen
+}
 const retryAfterFailureMs = 60_000
 
 /** A random token per browser; it only names this browser's push channel and is not a secret. */
@@ -38,10 +44,12 @@ export function openWebPushChannel(
       }
     }
     source.onopen = () => {
+      channelOpen = true
       if (reportedFailure) onReconnected()
       reportedFailure = false
     }
     source.onerror = () => {
+      channelOpen = false
       if (!reportedFailure) debugLog('Push channel unavailable; new orders are still polled')
       reportedFailure = true
       // EventSource reconnects by itself unless the server refused the channel.
@@ -55,5 +63,6 @@ export function openWebPushChannel(
   return () => {
     clearTimeout(retry)
     source?.close()
+    channelOpen = false
   }
 }

@@ -1,0 +1,17 @@
+import { useEffect, useReducer, useState } from 'react'
+
+/** Redraws the calling component whenever the source tells of a change. */
+export function useChanges(subscribe: (listener: () => void) => () => void): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0)
+  useEffect(() => subscribe(redraw), [subscribe])
+}
+
+/** The current time, renewed every `intervalMs` while the component is shown. */
+export function useNow(intervalMs: number): number {
+  const [now, setNow] = useState(() => Date.now())
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), intervalMs)
+    return () => clearInterval(timer)
+  }, [intervalMs])
+  return now
+}
