@@ -3,22 +3,12 @@ import { createRequire } from 'node:module'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { startApp, type StartedApp } from './harness'
+import { consoleApi, demoDriverId, firstStoreId, logInOnline, signIn } from './support/driver_app'
 
-const demoDriver = { login: '01012345678', password: 'demo1234', id: 1 }
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 )
-
-async function consoleApi<T>(app: StartedApp, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${app.baseUrl}/console/api/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`)
-  return (await response.json()) as T
-}
 
 /** Moves the page's clock in small steps until the check holds, so that answers arrive between. */
 async function until(page: Page, what: string, check: () => Promise<boolean>) {
@@ -66,32 +56,16 @@ async function startOfflineApp(): Promise<StartedApp> {
   return app
 }
 
-async function logInAndGoOnline(page: Page) {
-  await page.goto('/')
-  await until(page, 'the login screen', visible(page, 'input[type=password]'))
-  await page.getByLabel('اسم المستخدم').fill(demoDriver.login)
-  await page.locator('input[type=password]').fill(demoDriver.password)
-  await page.getByText('تسجيل الدخول').click()
-  await until(page, 'the main page', visible(page, '.app-route:not([hidden]) .pages'))
-  const toggle = page.getByRole('switch')
-  if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click()
-  await until(page, 'the switch on', async () => (await toggle.textContent()) === 'On')
-  await until(
-    page,
-    'the overlay gone',
-    async () => (await page.locator('ion-loading').count()) === 0,
-  )
-}
+const logInAndGoOnline = (page: Page) => logInOnline(page, () => page.clock.runFor(100))
 
 async function offer(app: StartedApp, clientName: string): Promise<number> {
-  const stores = await consoleApi<{ id: number }[]>(app, 'GET', 'stores')
-  const created = await consoleApi<{ id: number }>(app, 'POST', 'orders', {
-    storeId: stores[0]?.id,
+  const created = await consoleApi<{ id: number }>(app.baseUrl, 'orders', {
+    storeId: await firstStoreId(app.baseUrl),
     clientName,
     latitude: 30.06,
     longitude: 31.25,
     items: [{ name: 'Koshary', amount: 2, price: 30 }],
-    offerTo: demoDriver.id,
+    offerTo: await demoDriverId(app.baseUrl),
   })
   await until(app.page, 'the offer sheet', visible(app.page, '.offer'))
   return created.id
@@ -227,7 +201,7 @@ describe('offline and catching up', () => {
     const id = await offer(app, 'Mona Adel')
     expect(await playCount(page)).toBe(1)
     await page.clock.runFor(3_000)
-    await consoleApi(app, 'POST', `orders/${id}/cancel`, {})
+    await consoleApi(app.baseUrl, `orders/${id}/cancel`, {})
     for (let second = 0; second < 15; second++) await page.clock.runFor(1_000)
     expect(await playCount(page)).toBe(1)
   })
@@ -238,9 +212,7 @@ describe('offline and catching up', () => {
     await context.grantPermissions(['geolocation'], { origin: app.baseUrl })
     await page.goto('/')
     await until(page, 'the login screen', visible(page, 'input[type=password]'))
-    await page.getByLabel('اسم المستخدم').fill(demoDriver.login)
-    await page.locator('input[type=password]').fill(demoDriver.password)
-    await page.getByText('تسجيل الدخول').click()
+    await signIn(page, '01012345678', 'demo1234')
     await until(page, 'the main page', visible(page, '.app-route:not([hidden]) .pages'))
     const endSlot = page.locator('ion-toolbar ion-buttons[slot="end"] > *')
     expect(await endSlot.evaluateAll((nodes) => nodes.map((node) => node.className))).toEqual([

@@ -22,7 +22,11 @@ vi.mock('../api/dispatch', () => ({
 }))
 vi.mock('../api/login', () => ({ login: api.login }))
 vi.mock('../platform/push', () => ({
-  push: { onForegroundMessage: () => () => {}, getToken: async () => 'token' },
+  push: {
+    onForegroundMessage: () => () => {},
+    onReconnected: () => () => {},
+    getToken: async () => 'token',
+  },
 }))
 vi.mock('../platform/location', () => ({
   location: {

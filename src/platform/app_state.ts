@@ -24,6 +24,7 @@ export function onForeground(handler: () => void): () => void {
       remove?.()
     }
   }
+  if (typeof document === 'undefined') return () => {}
   const onVisibility = () => {
     if (document.visibilityState === 'visible') handler()
   }

@@ -26,6 +26,7 @@ function watch(): void {
     void watchNative().catch(() => {})
     return
   }
+  if (typeof window === 'undefined') return
   window.addEventListener('online', () => report(true))
   window.addEventListener('offline', () => report(false))
 }
