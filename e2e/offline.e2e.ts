@@ -76,7 +76,7 @@ async function acceptOffer(app: StartedApp, clientName: string): Promise<number>
   const id = await offer(app, clientName)
   await page.getByRole('button', { name: 'قبول' }).click()
   await page.getByRole('button', { name: 'نعم' }).click()
-  await until(page, 'the accepted order', visible(page, `.pages__orders [data-order-id="${id}"]`))
+  await until(page, 'the accepted order', visible(page, `.current-orders [data-order-id="${id}"]`))
   return id
 }
 
@@ -120,7 +120,7 @@ describe('offline and catching up', () => {
     await page.route('**/include/**', abortBackEnd)
     const operations = recordOperations(page)
     await page.reload()
-    const card = (id: number) => page.locator(`.pages__orders [data-order-id="${id}"]`)
+    const card = (id: number) => page.locator(`.current-orders [data-order-id="${id}"]`)
     await until(page, 'the kept orders', () => card(second).isVisible())
     expect(await card(first).isVisible()).toBe(true)
     expect(await page.locator('.freshness-label').textContent()).toMatch(

@@ -10,8 +10,8 @@ import './offline_state.css'
 const actionKeys: Record<ReadinessAction, string> = {
   'ask-notifications': 'readiness_action_allow_notifications',
   'ask-location': 'readiness_action_allow_location',
-  'retry-location': 'readiness_action_try_again',
-  'retry-push': 'readiness_action_try_again',
+  'retry-location': 'try_again',
+  'retry-push': 'try_again',
   'test-ring': 'readiness_action_test_ring',
   'allow-sound': 'readiness_action_allow_sound',
 }
