@@ -86,9 +86,6 @@ function ioniconsPerIcon(): Plugin {
 const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787'
 const backendPaths = ['/include/', '/uploads/', '/ar/', '/push/', '/console', '/tiles/']
 
-// bench/bundle_size.ts builds once with and once without the hints above (TANDEL_STOCK_BUNDLE=1).
-const withBundleHints = process.env.TANDEL_STOCK_BUNDLE !== '1'
-
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const backendOrigin = env.VITE_BACKEND_ORIGIN ?? ''
@@ -116,16 +113,13 @@ export default defineConfig(({ command, mode }) => {
       assetsInlineLimit: 0,
       // Every browser the app runs in preloads modules by itself.
       modulePreload: { polyfill: false },
-      rolldownOptions: withBundleHints
-        ? {
-            treeshake: {
-              moduleSideEffects: (id: string) =>
-                ionicComponentModules.test(id) ? false : undefined,
-              // Ionic React wraps each component with these factories; an unused wrapper can go.
-              manualPureFunctions: ionicReactFactories,
-            },
-          }
-        : {},
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => (ionicComponentModules.test(id) ? false : undefined),
+          // Ionic React wraps each component with these factories; an unused wrapper can go.
+          manualPureFunctions: ionicReactFactories,
+        },
+      },
     },
   }
 })

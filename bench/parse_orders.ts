@@ -1,5 +1,7 @@
-// Time to read a new-orders answer with 50 current orders of 20 items each (goal: under 2 ms).
+// Time to read a new-orders answer with 50 current orders of 20 items each, against JSON.parse of
+// the same body in the same run (goal: at most 1.5x it: the records add at most half a parse).
 import { readNewOrdersCheck } from '../src/api/new_orders_answer'
+import { reportGoal } from './support/goals'
 
 function item(orderId: number, line: number) {
   return {
@@ -109,8 +111,14 @@ const decodeOnly = timePerRun(iterations, () => JSON.parse(body))
 console.log = log
 
 const ms = (value: number) => `${value.toFixed(3)} ms`
+const share = perAnswer / decodeOnly
 console.log(
   `parse_orders: ${(body.length / 1024).toFixed(0)} KB answer, 50 orders x 20 items, ${iterations} iterations\n` +
-    `  per answer: ${ms(perAnswer)} (goal < 2 ms)\n` +
-    `  of which JSON.parse: ${ms(decodeOnly)}, records: ${ms(perAnswer - decodeOnly)}`,
+    `  JSON.parse alone: ${ms(decodeOnly)}; records on top: ${ms(perAnswer - decodeOnly)}`,
+)
+reportGoal(
+  'per answer',
+  `${ms(perAnswer)} = ${share.toFixed(2)}x JSON.parse`,
+  '<= 1.5x JSON.parse',
+  share <= 1.5,
 )

@@ -173,6 +173,7 @@ async function main() {
     console.log(
       `goal p50 <= 5 ms: ${p50 <= 5 ? 'met' : 'missed'}; p99 <= 25 ms: ${p99 <= 25 ? 'met' : 'missed'}`,
     )
+    if (p50 > 5 || p99 > 25) process.exitCode = 1
   } finally {
     agent.destroy()
     await sandbox.stop()

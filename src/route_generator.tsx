@@ -1,12 +1,35 @@
-import { lazy } from 'react'
+import { createElement, lazy } from 'react'
 import { ErrorPage } from './elements/error_page'
 import { LoginWidget } from './pages/login_widget'
 import { Walkthrough } from './pages/walkthrough'
 import type { PageRoute, RouteSettings, ScreenComponent } from './navigation/page_route'
 
-/** A screen off the start path, loaded when its route is first opened. */
-export function lazyScreen(load: () => Promise<ScreenComponent>): ScreenComponent {
-  return lazy(async () => ({ default: await load() }))
+type LazyScreen = ScreenComponent & {
+  /** Starts loading the screen's code; once it is in, the screen renders without waiting. */
+  preload(): Promise<ScreenComponent>
+}
+
+/**
+ * A screen off the start path, loaded when its route is first opened (or preloaded). A screen
+ * whose code is already in is drawn in the frame that opens it, with no empty frame before it.
+ */
+export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
+  let loaded: ScreenComponent | undefined
+  let loading: Promise<ScreenComponent> | undefined
+  const preload = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A chunk that could not be fetched is asked for again on the next visit.
+        loading = undefined
+        throw error
+      },
+    ))
+  const Pending = lazy(async () => ({ default: await preload() }))
+  function Screen(props: { argument: never }) {
+    return createElement(loaded ?? Pending, props)
+  }
+  return Object.assign(Screen, { preload })
 }
 interface RouteRow {
   name: string
@@ -16,12 +39,13 @@ interface RouteRow {
   takesArgument?: boolean
 }
 
-const loadMainPage = () =>
-  import('./pages/pages_test_widget').then((module) => module.PagesTestWidget)
+const mainPage = lazyScreen(() =>
+  import('./pages/pages_test_widget').then((module) => module.PagesTestWidget),
+)
 
-/** Starts loading the main page's code, for a start that will most likely open it. */
+/** Starts loading the main page's code: a stored login opens it, a login screen soon may. */
 export function preloadMainPage(): void {
-  void loadMainPage()
+  mainPage.preload().catch(() => {})
 }
 
 // The start screen and the login screen ("/", "/Login") are imported directly: one of them is
@@ -54,7 +78,7 @@ const routeTable: readonly RouteRow[] = [
     screen: lazyScreen(() => import('./pages/orders_widget').then((m) => m.OrdersRoute)),
     takesArgument: true,
   },
-  { name: '/Pages', screen: lazyScreen(loadMainPage), takesArgument: true },
+  { name: '/Pages', screen: mainPage, takesArgument: true },
   {
     name: '/Details',
     screen: lazyScreen(() => import('./pages/details_widget').then((m) => m.DetailsWidget)),

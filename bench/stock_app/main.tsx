@@ -1,4 +1,5 @@
-// A stock one-page Ionic React app of the same versions: the comparison for bench/startup_lcp.ts.
+// A stock one-page Ionic React app, built from this project's own packages (same Ionic React,
+// React and Vite versions): the comparison for bench/startup_lcp.ts and bench/bundle_size.ts.
 import { createRoot } from 'react-dom/client'
 import {
   IonApp,

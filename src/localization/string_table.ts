@@ -1,11 +1,14 @@
 import ar from '../assets/lang/ar.json'
-import en from '../assets/lang/en.json'
 
 export type StringTable = ReadonlyMap<string, string>
 
-// Both tables ship inside the app's first script (about 3 KB gzipped together): the first
-// frame has its texts without a request, also offline, and a language change needs none.
-const shippedTables: Readonly<Record<string, unknown>> = { ar, en }
+// The default language's table ships inside the app's first script, so the first frame has its
+// texts without a request; English comes in a chunk of its own, read before the first frame
+// when it is the stored language.
+const shippedTables: Readonly<Record<string, () => Promise<unknown>>> = {
+  ar: async () => ar,
+  en: async () => (await import('../assets/lang/en.json')).default,
+}
 const parsedTables = new Map<string, StringTable>()
 
 /** A member whose value is not a JSON string is taken by its plain text form. */
@@ -28,7 +31,7 @@ export async function shippedStringTable(languageCode: string): Promise<StringTa
   if (!Object.hasOwn(shippedTables, languageCode)) {
     throw new Error(`no string table is shipped for "${languageCode}"`)
   }
-  const table = parseStringTable(shippedTables[languageCode])
+  const table = parseStringTable(await shippedTables[languageCode]?.())
   parsedTables.set(languageCode, table)
   return table
 }

@@ -86,15 +86,12 @@ export function Walkthrough() {
 
   if (!showWelcome) {
     return (
+      // Plain markup: the splash is in the first frame, and Ionic's bars would only slow it.
       <IonPage>
-        <IonHeader className="ion-no-border walkthrough-splash-bar">
-          <IonToolbar />
-        </IonHeader>
-        <IonContent scrollY={false}>
-          <div className="walkthrough-splash">
-            <img src={assetUrl('images/s.png')} alt="Tandel Driver" />
-          </div>
-        </IonContent>
+        <div className="walkthrough-splash-bar" />
+        <div className="walkthrough-splash">
+          <img src={assetUrl('images/s.png')} alt="Tandel Driver" />
+        </div>
       </IonPage>
     )
   }

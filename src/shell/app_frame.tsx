@@ -4,7 +4,7 @@ import { AppLocalizationsDelegate } from '../delegates/app_localizations_delegat
 import { IonApp } from '../elements/ionic/ion_app'
 import { resolveLocale } from '../localization/locale_resolution'
 import { NavigatorView } from '../navigation/navigator_view'
-import { RouteGenerator } from '../route_generator'
+import { preloadMainPage, RouteGenerator } from '../route_generator'
 import type { AppLocale } from '../util'
 import { takeFirstRoutes } from './first_start'
 
@@ -74,7 +74,18 @@ export function AppFrame({ locale }: { locale: AppLocale }) {
     }
   }, [tag, resolved])
 
-  useEffect(() => (ready ? afterNextPaint(() => setSheetsWanted(true)) : undefined), [ready])
+  // What the first frame does not draw loads once it is on screen: the sheets' host, and the
+  // main page that a login leads to.
+  useEffect(
+    () =>
+      ready
+        ? afterNextPaint(() => {
+            setSheetsWanted(true)
+            preloadMainPage()
+          })
+        : undefined,
+    [ready],
+  )
 
   return (
     <IonApp>
