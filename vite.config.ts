@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { backendOriginProblem } from './src/config/origin_policy.ts'
+import { mapTilesProblem } from './src/config/map_tiles.ts'
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts'
 
 // Ionic's and ionicons' per-component modules only define things; marking them side-effect free
@@ -90,7 +91,13 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const backendOrigin = env.VITE_BACKEND_ORIGIN ?? ''
   if (command === 'build' && mode !== 'development') {
-    const problem = backendOriginProblem(backendOrigin)
+    const problem =
+      backendOriginProblem(backendOrigin) ??
+      mapTilesProblem({
+        backendOrigin,
+        tileUrl: env.VITE_MAP_TILE_URL ?? '',
+        attribution: env.VITE_MAP_ATTRIBUTION ?? '',
+      })
     if (problem) throw new Error(problem)
   }
   return {

@@ -322,3 +322,29 @@ describe.each([
     })
   },
 )
+
+describe("the app's icon", () => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('is served as favicon.ico, and a start asks for nothing that is not there', async () => {
+    app = await startApp()
+    const { page } = app
+    const missing: string[] = []
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`)
+    })
+    await page.goto('/')
+    await page.locator('input[type=password]').waitFor()
+
+    const icon = await page.request.get('/favicon.ico')
+    expect(icon.status()).toBe(200)
+    expect(icon.headers()['content-type']).toMatch(/^image\//)
+    // An icon file: reserved 0, type 1.
+    expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0])
+    expect(missing).toEqual([])
+  })
+})

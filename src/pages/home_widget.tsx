@@ -30,6 +30,7 @@ export function HomeWidget() {
         center={camera}
         zoom={11}
         tileUrl={AppSettings.mapTileUrl}
+        attribution={AppSettings.mapAttribution}
         markers={markerList}
         onReady={refreshMap}
       />

@@ -21,6 +21,8 @@ interface MapViewProps {
   center: { latitude: number; longitude: number }
   zoom: number
   tileUrl: string
+  /** The tile licence's attribution, shown as text in the map's corner; none when empty. */
+  attribution: string
   markers: readonly MapMarker[]
   /** Called once, when the map has been built. */
   onReady?: () => void
@@ -33,6 +35,13 @@ const pinIcon = L.icon({
   popupAnchor: [0, -34],
 })
 
+/** Names from the back end go into a popup as text, never as markup. */
+function popupContent(label: string): HTMLElement {
+  const content = document.createElement('span')
+  content.textContent = label
+  return content
+}
+
 function describe(element: HTMLElement | undefined, marker: MapMarker): void {
   if (!element) return
   element.dataset.markerKind = marker.kind
@@ -43,11 +52,11 @@ function describe(element: HTMLElement | undefined, marker: MapMarker): void {
 }
 
 /** A Leaflet map with one pin per marker; markers are matched to pins by key. */
-export function MapView({ center, zoom, tileUrl, markers, onReady }: MapViewProps) {
+export function MapView({ center, zoom, tileUrl, attribution, markers, onReady }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null)
   const map = useRef<L.Map | null>(null)
   const pins = useRef(new Map<string, L.Marker>())
-  const firstCamera = useRef({ center, zoom, tileUrl })
+  const firstCamera = useRef({ center, zoom, tileUrl, attribution })
   const readyHandler = useRef(onReady)
 
   useEffect(() => {
@@ -63,6 +72,12 @@ export function MapView({ center, zoom, tileUrl, markers, onReady }: MapViewProp
       camera.zoom,
     )
     L.tileLayer(camera.tileUrl, { maxZoom: 19 }).addTo(view)
+    if (camera.attribution !== '') {
+      // Leaflet writes attributions as markup: the configured text goes in as text.
+      const credit = document.createElement('span')
+      credit.textContent = camera.attribution
+      L.control.attribution({ prefix: false }).addAttribution(credit.outerHTML).addTo(view)
+    }
     map.current = view
     // A page beneath another one is hidden; once shown again the map must measure itself anew.
     const resize = new ResizeObserver(() => view.invalidateSize())
@@ -91,10 +106,10 @@ export function MapView({ center, zoom, tileUrl, markers, onReady }: MapViewProp
       const position: L.LatLngTuple = [marker.latitude, marker.longitude]
       let pin = pins.current.get(marker.key)
       if (pin) {
-        pin.setLatLng(position).setPopupContent(marker.label)
+        pin.setLatLng(position).setPopupContent(popupContent(marker.label))
       } else {
         pin = L.marker(position, { icon: pinIcon, title: marker.label, alt: marker.label })
-          .bindPopup(marker.label)
+          .bindPopup(popupContent(marker.label))
           .addTo(view)
         pins.current.set(marker.key, pin)
       }
