@@ -10,7 +10,8 @@ export interface ContrastFailure {
 
 /**
  * Compares the computed colour of every visible text with the nearest opaque background drawn
- * behind it (walking up through shadow roots). axe-core leaves text over overlays and some Arabic
+ * behind it (walking up through shadow roots): 4.5:1 for body text, 3:1 for large text and for
+ * symbols that stand as graphics. axe-core leaves text over overlays and some Arabic
  * words as "needs review"; this check decides those too. Text inside a scope marked
  * `data-contrast-exempt` (a logo, a map) is skipped.
  */
@@ -100,7 +101,9 @@ export function textContrastFailures(
         const size = parseFloat(style.fontSize)
         const bold = Number(style.fontWeight) >= 700
         const large = size >= 24 || (bold && size >= 18.66)
-        const required = large ? 3 : 4.5
+        // A run of symbols with no letter or digit (rating stars) is a graphic: 3:1 is its bar.
+        const graphic = !/[\p{L}\p{N}]/u.test(ownText)
+        const required = large || graphic ? 3 : 4.5
         if (ratio + 0.005 < required) {
           failures.push({
             text: ownText.slice(0, 40),
