@@ -11,6 +11,8 @@ import { getComments, getRestaurants } from './catalogue'
 import { answerOffer, checkNewOrders, sendDeliveryStep, viewOrder } from './dispatch'
 import { getOrders, getProfit } from './history'
 import { login } from './login'
+import type { GeoPosition } from '../platform/location'
+import { normalisedPosition } from '../platform/position_range'
 import { startRecordingServer, type RecordingServer } from '../testing/recording_server'
 
 const settings = vi.hoisted(() => ({ backendOrigin: '', requestTimeoutMs: 30_000 }))
@@ -37,6 +39,9 @@ const session = {
   credentials: { username: '01012345678', encodedPassword: 'p4ss-value' },
   position: { latitude: 30, longitude: 30.9701727 },
 }
+
+/** The session as the main page has it after storing a fix from the device. */
+const locatedAt = (fix: GeoPosition) => ({ ...session, position: normalisedPosition(fix) })
 
 const jsonType = 'application/json'
 const formType = 'application/x-www-form-urlencoded;charset=UTF-8'
@@ -70,6 +75,31 @@ const cases: {
     url: '/include/driverAppApi.php?json=true&do=checkNewOrders&ajax_page=true&json=true&end=1&start=0',
     contentType: jsonType,
     body: '{"do":"checkNewOrders","Authenticate":"true","onlineOffline":"offline","latitude":"30.0","longitude":"30.9701727","json_email":"01012345678","json_password":"p4ss-value"}',
+  },
+  {
+    name: 'checkNewOrders after a fix: a longitude inside its range goes out as the device gave it',
+    send: () => checkNewOrders(locatedAt({ latitude: 30.0444196, longitude: 31.2357 }), true),
+    url: '/include/driverAppApi.php?json=true&do=checkNewOrders&ajax_page=true&json=true&end=1&start=0',
+    contentType: jsonType,
+    body: '{"do":"checkNewOrders","Authenticate":"true","onlineOffline":"online","latitude":"30.0444196","longitude":"31.2357","json_email":"01012345678","json_password":"p4ss-value"}',
+  },
+  {
+    name: 'checkNewOrders after a fix: every decimal of a precise position, west and south',
+    send: () =>
+      checkNewOrders(
+        locatedAt({ latitude: -33.918861234567891, longitude: -118.40071234567891 }),
+        true,
+      ),
+    url: '/include/driverAppApi.php?json=true&do=checkNewOrders&ajax_page=true&json=true&end=1&start=0',
+    contentType: jsonType,
+    body: '{"do":"checkNewOrders","Authenticate":"true","onlineOffline":"online","latitude":"-33.91886123456789","longitude":"-118.40071234567891","json_email":"01012345678","json_password":"p4ss-value"}',
+  },
+  {
+    name: 'checkNewOrders after a fix: a longitude past 180 is wrapped without binary noise',
+    send: () => checkNewOrders(locatedAt({ latitude: 30.0444196, longitude: 190.1 }), true),
+    url: '/include/driverAppApi.php?json=true&do=checkNewOrders&ajax_page=true&json=true&end=1&start=0',
+    contentType: jsonType,
+    body: '{"do":"checkNewOrders","Authenticate":"true","onlineOffline":"online","latitude":"30.0444196","longitude":"-169.9","json_email":"01012345678","json_password":"p4ss-value"}',
   },
   {
     name: 'viewOrder: OrderID a string of digits',

@@ -6,7 +6,7 @@ import { newOrdersList, Order } from '../models/order'
 import type { SessionValues } from '../models/session_values'
 import type { GeoPosition } from '../platform/location'
 import { resetProcessStores } from '../session/process_stores'
-import { _PagesTestWidgetState, normalisedPosition, type DispatchLoopView } from './dispatch_loop'
+import { _PagesTestWidgetState, type DispatchLoopView } from './dispatch_loop'
 
 type CheckAnswer = ApiResult<{ newOrders: Order[]; currentOrders: Order[] }>
 
@@ -403,24 +403,5 @@ describe('a page that must not run its loop', () => {
     await vi.advanceTimersByTimeAsync(180_000)
     expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
     expect(pushHandlers.size).toBe(0)
-  })
-})
-
-describe('normalisedPosition', () => {
-  it.each([
-    { given: [30, 31], expected: [30, 31] },
-    { given: [95, 0], expected: [90, 0] },
-    { given: [-95, 0], expected: [-90, 0] },
-    { given: [0, 190], expected: [0, -170] },
-    { given: [0, -190], expected: [0, 170] },
-    { given: [0, 180], expected: [0, 180] },
-    { given: [0, -180], expected: [0, -180] },
-    { given: [0, 540], expected: [0, 180] },
-  ])('$given → $expected', ({ given, expected }) => {
-    const [latitude = 0, longitude = 0] = given
-    expect(normalisedPosition({ latitude, longitude })).toEqual({
-      latitude: expected[0],
-      longitude: expected[1],
-    })
   })
 })

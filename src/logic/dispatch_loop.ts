@@ -3,7 +3,8 @@ import { isNoConnection, type ApiResult } from '../api/result'
 import { Config } from '../Config'
 import { AppSettings } from '../config/app_settings'
 import { newOrdersList, type Order } from '../models/order'
-import { location, type GeoPosition } from '../platform/location'
+import { location } from '../platform/location'
+import { normalisedPosition } from '../platform/position_range'
 import { push, type PushMessage } from '../platform/push'
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound'
 import { sessionGuard as appSessionGuard, type SessionGuard } from './session_guard'
@@ -28,14 +29,6 @@ export const alertReplayDelaysMs = [6_000, 12_000] as const
 
 /** How long before each replay the loop asks whether the offer still stands. */
 export const offerStandingCheckLeadMs = 1_000
-
-/** Latitude limited to −90..90, longitude brought into −180..180. */
-export function normalisedPosition(position: GeoPosition): GeoPosition {
-  const latitude = Math.min(90, Math.max(-90, position.latitude))
-  let longitude = ((((position.longitude + 180) % 360) + 360) % 360) - 180
-  if (longitude === -180 && position.longitude > 0) longitude = 180
-  return { latitude, longitude }
-}
 
 /**
  * The main page's dispatch loop: the 60-second new-orders check, the offer it opens and the alert.
