@@ -28,6 +28,20 @@ vi.mock('./platform/preferences', () => ({ preferences: stores.preferences }))
 vi.mock('./platform/secure_store', () => ({ secureStore: stores.secureStore }))
 vi.mock('./platform/debug_log', () => ({ debugLog: vi.fn() }))
 
+/** Holds every write of the protected store until released, as a slow keystore does. */
+function heldStore() {
+  const set = stores.secureStore.set
+  let release = () => {}
+  const released = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  vi.spyOn(stores.secureStore, 'set').mockImplementation(async (key, value) => {
+    await released
+    await set(key, value)
+  })
+  return { release }
+}
+
 const result = {
   ID: 42,
   username: '01012345678',
@@ -42,6 +56,7 @@ const result = {
 }
 
 beforeEach(() => {
+  Config.reset()
   stores.writes.length = 0
   stores.preferences.values.clear()
   stores.secureStore.values.clear()
@@ -50,15 +65,18 @@ beforeEach(() => {
 })
 
 describe('start values', () => {
-  it('are those of a driver who has not logged in', () => {
-    expect(Config.isLogin).toBe(false)
-    expect(Config.Location).toEqual({ latitude: 30.0100868, longitude: 30.9701727 })
-    expect(Config.currentOrdersList).toEqual([])
-    expect(Config.totalOrder).toBe(0)
-    expect(Config.totalItemsCost()).toBe(0)
-    expect(Config.deliveryType).toBe(0)
-    expect(Config.coupon).toMatchObject({ id: 0, amount: 0, percentage: 0, name: '', type: 0 })
-    expect(Config.coupon.discount).toBe(0)
+  it('are those of a driver who has not logged in', async () => {
+    // A freshly loaded module, whatever the other tests did to this one.
+    vi.resetModules()
+    const { Config: fresh } = await import('./Config')
+    expect(fresh.isLogin).toBe(false)
+    expect(fresh.Location).toEqual({ latitude: 30.0100868, longitude: 30.9701727 })
+    expect(fresh.currentOrdersList).toEqual([])
+    expect(fresh.totalOrder).toBe(0)
+    expect(fresh.totalItemsCost()).toBe(0)
+    expect(fresh.deliveryType).toBe(0)
+    expect(fresh.coupon).toMatchObject({ id: 0, amount: 0, percentage: 0, name: '', type: 0 })
+    expect(fresh.coupon.discount).toBe(0)
   })
 })
 
@@ -147,9 +165,49 @@ describe('logout', () => {
       langName: 'English',
     })
     expect(Config.isLogin).toBe(false)
-    expect(Config.username).toBe('01012345678')
-    expect(Config.encodedPassword).toBe('e10adc3949ba59ab')
     expect(Config.onlineOffline).toBe(true)
+  })
+
+  it('ends the session and forgets the old credentials before its writes are done', async () => {
+    await Config.saveLogin(result, '01012345678', 'demo1234')
+    const store = heldStore()
+
+    const loggedOut = Config.logout()
+
+    expect(Config.isLogin).toBe(false)
+    expect(Config.credentials()).toEqual({ username: '', encodedPassword: '' })
+    expect(Config.password).toBe('')
+    store.release()
+    await loggedOut
+    expect(Config.isLogin).toBe(false)
+  })
+
+  it.each([
+    {
+      name: 'a login started during a logout wins',
+      run: () => [Config.logout(), Config.saveLogin(result, 'driver@tandel.test', 'new-pass')],
+      stored: { json_email: 'driver@tandel.test', normal_password: 'new-pass' },
+      isLogin: true,
+    },
+    {
+      name: 'a logout started during a login wins',
+      run: () => [Config.saveLogin(result, 'driver@tandel.test', 'new-pass'), Config.logout()],
+      stored: { json_email: '', normal_password: '' },
+      isLogin: false,
+    },
+  ])('$name, in memory and on the device', async ({ run, stored, isLogin }) => {
+    await Config.saveLogin(result, '01012345678', 'demo1234')
+    const store = heldStore()
+
+    const done = run()
+    store.release()
+    await Promise.all(done)
+
+    expect(Config.isLogin).toBe(isLogin)
+    expect({
+      json_email: stores.preferences.values.get('json_email'),
+      normal_password: stores.secureStore.values.get('normal_password'),
+    }).toEqual(stored)
   })
 
   it('ends the login even when a store fails', async () => {

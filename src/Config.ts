@@ -100,7 +100,7 @@ export class Config {
     // The back end sends 1 for online; a text "1" counts as offline.
     Config.onlineOffline = result.driverStatus === 1
 
-    await storeOrLog('the login', [
+    await storeInTurn('the login', [
       ['json_email', loginName],
       ['json_password', plainText(result.password)],
       ['normal_password', password],
@@ -114,20 +114,29 @@ export class Config {
     ])
   }
 
-  /** Clears the stored login (and the kept current orders) so that the next start no longer logs in by itself. */
-  static async logout(): Promise<void> {
-    await forgetKeptOrders()
-    await storeOrLog('the logout', [
-      ['json_email', ''],
-      ['username', ''],
-      ['normal_password', ''],
-      ['json_password', ''],
-    ])
+  /**
+   * Ends the session at once, old credentials included, so that nothing sends them any more; then
+   * forgets the kept current orders and clears the stored login so that the next start no longer
+   * logs in by itself. A login started meanwhile wins: its keys are written after these.
+   */
+  static logout(): Promise<void> {
     Config.isLogin = false
+    Config.username = ''
+    Config.password = ''
+    Config.encodedPassword = ''
+    return inTurn(async () => {
+      await forgetKeptOrders()
+      await storeOrLog('the logout', [
+        ['json_email', ''],
+        ['username', ''],
+        ['normal_password', ''],
+        ['json_password', ''],
+      ])
+    })
   }
 
   static async saveUserPhoto(name: string): Promise<void> {
-    await storeOrLog('the photo name', [['photo', name]])
+    await storeInTurn('the photo name', [['photo', name]])
     Config.userPhoto = name
   }
 
@@ -157,4 +166,18 @@ async function storeOrLog(what: string, pairs: [PersistentKey, string][]): Promi
   } catch {
     debugLog(`Storing ${what} on the device failed`)
   }
+}
+
+// Logins, logouts and photo names are written one after the other in the order they were asked
+// for, so the stored login is always that of the last one, as the session in memory is.
+let lastStore: Promise<void> = Promise.resolve()
+
+/** Runs `work` once everything stored before it is done; `work` must not throw. */
+function inTurn(work: () => Promise<void>): Promise<void> {
+  lastStore = lastStore.then(work)
+  return lastStore
+}
+
+function storeInTurn(what: string, pairs: [PersistentKey, string][]): Promise<void> {
+  return inTurn(() => storeOrLog(what, pairs))
 }
