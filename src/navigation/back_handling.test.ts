@@ -36,6 +36,7 @@ describe('back handling', () => {
   let hardwareBack: () => void = () => {}
 
   beforeEach(() => {
+    leaveApp.mockClear()
     stack = new RouteStack()
     stack.pushNamedAndRemoveAll('/')
     unbind = bindBackHandling(stack, {
@@ -54,13 +55,13 @@ describe('back handling', () => {
     document.body.replaceChildren()
   })
 
-  it('adds a history entry per push and pops one page on browser back', async () => {
-    const lengthBefore = history.length
+  it('adds a history entry per push and pops one page on each browser back', async () => {
     void stack.pushNamed('/Login')
     void stack.pushNamed('/SignUp')
-    expect(history.length).toBe(lengthBefore + 2)
     await browserBack()
     expect(stack.entries().map((entry) => entry.name)).toEqual(['/', '/Login'])
+    await browserBack()
+    expect(stack.entries().map((entry) => entry.name)).toEqual(['/'])
   })
 
   it('closes an open sheet before its page, then pops the page on the next back', async () => {

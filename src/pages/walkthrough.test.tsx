@@ -50,7 +50,7 @@ beforeEach(() => {
   vi.mocked(appNavigator.pushNamed).mockClear()
   vi.mocked(appNavigator.pushReplacementNamed).mockClear()
   vi.mocked(AppBuilder.of().rebuild).mockClear()
-  loadTable.mockClear()
+  loadTable.mockReset().mockImplementation(async () => new Map<string, string>())
   Utils.appLocale = { languageCode: 'ar', countryCode: 'AR' }
   ApplicationLocalizations.provide(new ApplicationLocalizations({ ...Utils.appLocale }, loadTable))
 })
