@@ -216,6 +216,18 @@ describe('native projects', () => {
     if (requirements.check) it('its own settings are in place', requirements.check)
   })
 
+  // `npm run cap -- sync` writes these; a plugin missing there is missing from the phone build.
+  it.each(installedPlugins)('include %s in both builds', (name) => {
+    expect(read('android/capacitor.settings.gradle')).toContain(`'../node_modules/${name}/android'`)
+    const symlinked = capacitorConfig.experimental?.ios?.spm?.packageOptions?.[name]?.symlink
+    const packageName = read(`node_modules/${name}/Package.swift`).match(/name: "([^"]+)"/)?.[1]
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(
+      symlinked
+        ? `.package(name: "${packageName}", path: "symlinks/${packageName}")`
+        : `.package(name: "${packageName}", path: "../../../node_modules/${name}")`,
+    )
+  })
+
   it('bundle the Arabic permission texts with the iOS app', () => {
     expect(xcodeProject).toMatch(/path = ar\.lproj\/InfoPlist\.strings;/)
     expect(xcodeProject).toMatch(/InfoPlist\.strings in Resources \*\/,/)
