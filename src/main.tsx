@@ -18,8 +18,8 @@ import { RestartWidget } from './shell/restart_widget'
 import { main } from './shell/start_up'
 import { Utils } from './util'
 
-if (import.meta.env.MODE === 'e2e') {
-  // Browser tests open the test-only pages through the navigator.
+if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
+  // Browser tests, and testers in a development build, open screens by route name through it.
   Object.assign(window, { tandelNavigator: appNavigator })
 }
 
