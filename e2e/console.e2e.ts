@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
 import { demoDriver } from './support/driver_app'
@@ -44,7 +45,8 @@ describe('the dispatcher console', () => {
           Authenticate: 'true',
           onlineOffline: 'online',
           latitude: '30.0100868',
-          longitude: '30.9701727',
+          // As a phone may report it: the console shows it rounded to 7 decimals.
+          longitude: '30.970172699999998',
           ...credentials,
         }),
         'application/json',
@@ -53,7 +55,9 @@ describe('the dispatcher console', () => {
 
     await page.goto('/console/')
     await page.getByText('Test tool.').waitFor()
-    await page.locator('#drivers tbody tr', { hasText: 'online' }).waitFor()
+    const driverRow = page.locator('#drivers tbody tr', { hasText: demoDriver.login })
+    await driverRow.filter({ hasText: /online, as of the last check, \d+ s ago/ }).waitFor()
+    expect(await driverRow.textContent()).toContain('30.0100868, 30.9701727')
     const form = page.locator('#create')
     await form.locator('select[name="storeId"] option').first().waitFor({ state: 'attached' })
     await form.locator('input[name="clientName"]').fill('E2E customer')
@@ -76,6 +80,49 @@ describe('the dispatcher console', () => {
       ClientName: 'E2E customer',
       Notes: 'Ring twice',
     })
+    expect(app.consoleErrors).toEqual([])
+  })
+
+  it('offers to the driver chosen in the create form and arms a fault picked from lists, each result beside its button', async () => {
+    app = await startApp()
+    const { page } = app
+    await page.goto('/console/')
+
+    // Nobody is online, so "nearest" would wait: the chosen driver gets the offer.
+    const form = page.locator('#create')
+    const offerTo = form.locator('select[name="offerTo"]')
+    await offerTo.locator('option', { hasText: '#1 ' }).waitFor({ state: 'attached' })
+    await form.locator('input[name="clientName"]').fill('Chosen driver')
+    await offerTo.selectOption({ label: '#1 محمد السائق' })
+    await form.getByRole('button', { name: 'Create order' }).click()
+    await form
+      .locator('output[data-for="create"]')
+      .filter({ hasText: /created, offered to driver #1$/ })
+      .waitFor()
+    await page
+      .locator('#orders tbody tr', { hasText: 'Chosen driver' })
+      .filter({ hasText: 'to #1' })
+      .waitFor()
+
+    const faults = page.locator('#faults')
+    const operations = await faults.locator('select[name="operation"] option').allTextContents()
+    expect(operations).toEqual(expect.arrayContaining(['checkNewOrders', 'deliverOrder', 'log']))
+    await faults.locator('select[name="operation"]').selectOption('getOrders')
+    await faults.locator('select[name="kind"]').selectOption('http500')
+    await faults.getByRole('button', { name: 'Arm' }).click()
+    await faults
+      .locator('output[data-for="arm"]')
+      .filter({ hasText: 'Armed: the next 1 getOrders answer(s) http500' })
+      .waitFor()
+    await page.locator('#fault-list li', { hasText: 'getOrders: http500, 1 left' }).waitFor()
+    await faults.getByRole('button', { name: 'Clear all (ends hangs)' }).click()
+    await faults
+      .locator('output[data-for="clear-faults"]')
+      .filter({ hasText: 'Every fault cleared' })
+      .waitFor()
+    await page.locator('#fault-list li').waitFor({ state: 'detached' })
+    const { violations } = await new AxeBuilder({ page }).analyze()
+    expect(violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([])
     expect(app.consoleErrors).toEqual([])
   })
 })

@@ -3,7 +3,7 @@ import type { Accounts } from './accounts'
 import type { Catalogue } from './catalogue'
 import type { Db } from './database'
 import { onlineStaleMs, type Dispatcher, type OfferTarget } from './dispatcher'
-import { Faults } from './faults'
+import { faultKinds, Faults } from './faults'
 import { toPiastres } from './format'
 import { parseBodyJson } from './json_depth'
 import type { NewOrder, NewOrderItem, Orders } from './orders'
@@ -19,6 +19,8 @@ export type ConsoleDeps = {
   faults: Faults
   push: PushHub
   sms: SmsOutbox
+  /** The operations the scripts answer, which faults can be armed for. */
+  operations: readonly string[]
   now: () => number
   reset: () => void
 }
@@ -187,6 +189,10 @@ export function registerConsoleApi(app: FastifyInstance, deps: ConsoleDeps): voi
       active: driver.active === 1,
       online: driver.online === 1 && (driver.last_check_at ?? 0) >= now() - onlineStaleMs,
       lastCheckAt: driver.last_check_at,
+      secondsSinceCheck:
+        driver.last_check_at === null
+          ? null
+          : Math.max(0, Math.round((now() - driver.last_check_at) / 1000)),
       latitude: driver.latitude,
       longitude: driver.longitude,
       offeredOrderId: openOffers.get(driver.id) ?? null,
@@ -248,11 +254,12 @@ export function registerConsoleApi(app: FastifyInstance, deps: ConsoleDeps): voi
     }),
   )
 
+  app.get(`${base}/fault-options`, () => ({ operations: deps.operations, kinds: faultKinds }))
   app.get(`${base}/faults`, () => faults.list())
   app.post(
     `${base}/faults`,
     route((request) => {
-      const fault = Faults.parse(jsonBody(request))
+      const fault = Faults.parse(jsonBody(request), deps.operations)
       if (typeof fault === 'string') throw new InputError(fault)
       faults.arm(fault)
       return faults.list()

@@ -69,10 +69,26 @@ describe('fault injection', () => {
   it.each([
     [{ operation: 'checkNewOrders', kind: 'explode' }],
     [{ operation: '', kind: 'empty' }],
+    [{ operation: 'checkNewOrder', kind: 'empty' }],
+    [{ operation: 'driverAppApi', kind: 'empty' }],
     [{ operation: 'checkNewOrders', kind: 'delay', delayMs: -5 }],
     [{ operation: 'checkNewOrders', kind: 'empty', count: 0 }],
   ])('refuses the fault %j', async (fault) => {
     expect((await arm(fault)).status).toBe(400)
+  })
+
+  it('offers every operation of the three scripts and every fault kind to choose from', async () => {
+    const options = (await client.request('/console/api/fault-options', {})).json
+    expect(options?.kinds).toEqual(['http500', 'empty', 'not-json', 'status-text', 'delay', 'hang'])
+    expect(options?.operations).toEqual(
+      expect.arrayContaining([
+        'log',
+        'checkNewOrders',
+        'ApproveReject',
+        'deliverOrder',
+        'getRestaurants',
+      ]),
+    )
   })
 })
 

@@ -9,14 +9,16 @@ export class Faults {
   private readonly armed = new Map<string, Fault>()
   private readonly waiting = new Set<() => void>()
 
-  static parse(input: unknown): Fault | string {
+  /** A fault from the console's input, or what is wrong with it; `operations` are the known ones. */
+  static parse(input: unknown, operations: readonly string[]): Fault | string {
     const value = (input ?? {}) as Record<string, unknown>
     const operation = typeof value.operation === 'string' ? value.operation.trim() : ''
     const kind = value.kind as FaultKind
     const count = value.count === undefined ? 1 : Number(value.count)
     const delayMs = value.delayMs === undefined ? 0 : Number(value.delayMs)
-    if (!/^[A-Za-z]{1,40}$/.test(operation))
-      return 'operation must be an operation name such as checkNewOrders'
+    if (!operations.includes(operation)) {
+      return `operation must be one of ${operations.join(', ')}`
+    }
     if (!faultKinds.includes(kind)) return `kind must be one of ${faultKinds.join(', ')}`
     if (!Number.isInteger(count) || count < 1 || count > 1000) return 'count must be 1 to 1000'
     if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > maxDelayMs) {

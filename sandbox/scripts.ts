@@ -160,12 +160,13 @@ function handle(script: Script, faults: Faults) {
   }
 }
 
-export function registerScripts(app: FastifyInstance, deps: ScriptDeps): void {
+/** Serves the three scripts; returns the names of their operations (the `do` they answer). */
+export function registerScripts(app: FastifyInstance, deps: ScriptDeps): string[] {
+  const login: Script = { log: (f) => deps.accounts.login(f) }
   const driver = driverScript(deps)
-  app.post(
-    '/include/pages/DriverLoginApp.php',
-    handle({ log: (f) => deps.accounts.login(f) }, deps.faults),
-  )
+  const catalogue = catalogueScript(deps)
+  app.post('/include/pages/DriverLoginApp.php', handle(login, deps.faults))
   app.post('/include/driverAppApi.php', { bodyLimit: uploadBodyLimit }, handle(driver, deps.faults))
-  app.post('/include/webService.php', handle(catalogueScript(deps), deps.faults))
+  app.post('/include/webService.php', handle(catalogue, deps.faults))
+  return [login, driver, catalogue].flatMap((script) => Object.keys(script))
 }

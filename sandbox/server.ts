@@ -70,7 +70,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return reply.code(status).send(fail(message))
   })
 
-  registerScripts(app, { accounts, orders, dispatcher, catalogue, faults })
+  const operations = registerScripts(app, { accounts, orders, dispatcher, catalogue, faults })
   registerPages(app, uploads, push)
   registerConsoleApi(app, {
     db,
@@ -81,6 +81,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     faults,
     push,
     sms,
+    operations,
     now,
     reset,
   })

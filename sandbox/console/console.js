@@ -22,6 +22,8 @@ const driverStatusLabels = {
 let stores = []
 let customers = []
 let drivers = []
+/** The last result of each action, by the action's key, shown beside its button. */
+const results = new Map()
 
 async function api(method, path, body) {
   const init = { method, headers: {} }
@@ -60,14 +62,47 @@ function time(ms) {
   return ms ? new Date(ms).toLocaleTimeString() : '—'
 }
 
-function report(message, isError) {
-  const output = document.getElementById('create-result')
-  output.textContent = message
-  output.className = isError ? 'error' : ''
+/** A position as the console shows it: 7 decimals at most (about a centimetre). */
+function coordinate(value) {
+  return String(Number(Number(value).toFixed(7)))
 }
 
-function act(work) {
-  return () => work().then(refresh, (error) => report(error.message, true))
+function onlineText(driver) {
+  if (driver.secondsSinceCheck === null) return 'never checked'
+  const state = driver.online ? 'online' : 'offline'
+  return `${state}, as of the last check, ${driver.secondsSinceCheck} s ago`
+}
+
+function showResult(key, message, isError) {
+  results.set(key, { message, isError })
+  for (const output of document.querySelectorAll('output[data-for]')) {
+    if (output.dataset.for === key) paintResult(output, key)
+  }
+}
+
+function paintResult(output, key) {
+  const result = results.get(key)
+  output.textContent = result?.message ?? ''
+  output.className = result?.isError ? 'result error' : 'result'
+}
+
+/** The output beside a button of a table row; it keeps its text when the table is drawn again. */
+function resultOutput(key) {
+  const output = el('output', { 'data-for': key, role: 'status' })
+  paintResult(output, key)
+  return output
+}
+
+/** Runs an action; what it resolves to (or its error) is shown beside its button. */
+function act(key, work) {
+  return () =>
+    work().then(
+      (message) => {
+        showResult(key, message ?? 'Done')
+        return refresh()
+      },
+      (error) => showResult(key, error.message, true),
+    )
 }
 
 function renderDrivers() {
@@ -81,9 +116,15 @@ function renderDrivers() {
         el('td', {}, driver.name),
         el('td', {}, driver.phone),
         el('td', {}, driver.active ? 'yes' : 'no'),
-        el('td', {}, driver.online ? 'online' : 'offline'),
+        el('td', {}, onlineText(driver)),
         el('td', {}, time(driver.lastCheckAt)),
-        el('td', {}, driver.latitude === null ? '—' : `${driver.latitude}, ${driver.longitude}`),
+        el(
+          'td',
+          {},
+          driver.latitude === null
+            ? '—'
+            : `${coordinate(driver.latitude)}, ${coordinate(driver.longitude)}`,
+        ),
         el('td', {}, driver.offeredOrderId === null ? '—' : `#${driver.offeredOrderId}`),
         el(
           'td',
@@ -92,16 +133,17 @@ function renderDrivers() {
             'button',
             {
               type: 'button',
-              onclick: act(() =>
+              onclick: act(`push-${driver.id}`, () =>
                 api('POST', 'push', {
                   driverId: driver.id,
                   title: 'Tandel sandbox',
                   body: 'Test push from the console',
-                }).then((answer) => report(`Push reached ${answer.sent} device(s)`)),
+                }).then((answer) => `Push reached ${answer.sent} device(s)`),
               ),
             },
             'Wake',
           ),
+          resultOutput(`push-${driver.id}`),
         ),
       ),
     ),
@@ -177,44 +219,62 @@ function offerCell(order) {
   return `to #${order.offer.driverId} until ${time(order.offer.expiresAt)}${seen}`
 }
 
+function driverOptions() {
+  return drivers
+    .filter((driver) => driver.active)
+    .map((driver) => el('option', { value: driver.id }, `#${driver.id} ${driver.name}`))
+}
+
+function offerOutcome(orderId, answer) {
+  if (answer?.kind === 'offered') return `Order #${orderId} offered to driver #${answer.driverId}`
+  if (answer?.kind === 'waiting') return `Order #${orderId} waits for a free online driver`
+  return `Order #${orderId} not offered yet`
+}
+
 function orderActions(order) {
-  if (order.cancelled || order.driverStatus !== 0) {
-    if (order.cancelled || order.driverStatus >= 6) return ''
-    return el(
-      'button',
-      { type: 'button', onclick: act(() => api('POST', `orders/${order.id}/cancel`)) },
-      'Cancel',
-    )
-  }
+  const key = `order-${order.id}`
+  const cancel = el(
+    'button',
+    {
+      type: 'button',
+      onclick: act(key, () =>
+        api('POST', `orders/${order.id}/cancel`).then(() => `Order #${order.id} cancelled`),
+      ),
+    },
+    'Cancel',
+  )
+  if (order.cancelled || order.driverStatus >= 6) return resultOutput(key)
+  if (order.driverStatus !== 0) return el('span', {}, cancel, resultOutput(key))
   const choice = el(
     'select',
     { 'aria-label': `Driver for order ${order.id}` },
     el('option', { value: 'nearest' }, 'nearest'),
-    ...drivers
-      .filter((driver) => driver.active)
-      .map((driver) => el('option', { value: driver.id }, `#${driver.id} ${driver.name}`)),
+    ...driverOptions(),
   )
   const offer = () =>
     api('POST', `orders/${order.id}/offer`, {
       driverId: choice.value === 'nearest' ? 'nearest' : Number(choice.value),
-    }).then((answer) =>
-      report(
-        answer.kind === 'waiting'
-          ? `Order #${order.id} waits for a free online driver`
-          : `Order #${order.id} offered to driver #${answer.driverId}`,
-      ),
-    )
+    }).then((answer) => offerOutcome(order.id, answer))
   return el(
     'span',
     {},
     choice,
-    el('button', { type: 'button', onclick: act(offer) }, 'Offer'),
-    el(
-      'button',
-      { type: 'button', onclick: act(() => api('POST', `orders/${order.id}/cancel`)) },
-      'Cancel',
-    ),
+    el('button', { type: 'button', onclick: act(key, offer) }, 'Offer'),
+    cancel,
+    resultOutput(key),
   )
+}
+
+/** The create form's "Offer to" list follows the drivers, keeping the choice made. */
+function renderOfferTo() {
+  const select = document.getElementById('create').offerTo
+  const chosen = select.value || 'nearest'
+  select.replaceChildren(
+    el('option', { value: 'nearest' }, 'nearest online driver'),
+    el('option', { value: '' }, 'nobody yet'),
+    ...driverOptions(),
+  )
+  select.value = [...select.options].some((option) => option.value === chosen) ? chosen : 'nearest'
 }
 
 function renderOrders(orders) {
@@ -266,7 +326,16 @@ function renderSms(messages) {
 }
 
 async function loadReferenceData() {
-  ;[stores, customers] = await Promise.all([api('GET', 'stores'), api('GET', 'customers')])
+  let faultOptions
+  ;[stores, customers, faultOptions] = await Promise.all([
+    api('GET', 'stores'),
+    api('GET', 'customers'),
+    api('GET', 'fault-options'),
+  ])
+  const faults = document.getElementById('faults')
+  faults.operation.replaceChildren(...faultOptions.operations.map((name) => el('option', {}, name)))
+  faults.operation.value = 'checkNewOrders'
+  faults.kind.replaceChildren(...faultOptions.kinds.map((kind) => el('option', {}, kind)))
   const form = document.getElementById('create')
   form.storeId.replaceChildren(
     ...stores.map((store) => el('option', { value: store.id }, store.name)),
@@ -299,6 +368,7 @@ async function refresh() {
   ])
   drivers = driverList
   renderDrivers()
+  renderOfferTo()
   renderMap(orders)
   renderOrders(orders)
   renderFaults(faults)
@@ -348,6 +418,9 @@ function createOrder(event) {
       items: parseItems(form.items.value),
       offerTo: value('offerTo') || undefined,
     }
+    if (order.offerTo !== undefined && order.offerTo !== 'nearest') {
+      order.offerTo = Number(order.offerTo)
+    }
     if (outDelivery) {
       Object.assign(order, {
         orderNumber: value('orderNumber'),
@@ -358,28 +431,33 @@ function createOrder(event) {
     }
     const answer = await api('POST', 'orders', order)
     const offer = answer.offer
-    report(
+    return (
       `Order #${answer.id} created` +
-        (offer?.kind === 'offered'
-          ? `, offered to driver #${offer.driverId}`
-          : offer?.kind === 'waiting'
-            ? ', waiting for a free online driver'
-            : ''),
+      (offer?.kind === 'offered'
+        ? `, offered to driver #${offer.driverId}`
+        : offer?.kind === 'waiting'
+          ? ', waiting for a free online driver'
+          : offer?.kind === 'refused'
+            ? `, not offered: ${offer.reason}`
+            : '')
     )
   }
-  act(work)()
+  act('create', work)()
 }
 
 function armFault(event) {
   event.preventDefault()
   const form = event.target
-  act(() =>
-    api('POST', 'faults', {
-      operation: form.operation.value.trim(),
-      kind: form.kind.value,
-      count: Number(form.count.value),
-      delayMs: Number(form.delayMs.value || 0),
-    }),
+  const fault = {
+    operation: form.operation.value,
+    kind: form.kind.value,
+    count: Number(form.count.value),
+    delayMs: Number(form.delayMs.value || 0),
+  }
+  act('arm', () =>
+    api('POST', 'faults', fault).then(
+      () => `Armed: the next ${fault.count} ${fault.operation} answer(s) ${fault.kind}`,
+    ),
   )()
 }
 
@@ -390,16 +468,16 @@ document
 document.getElementById('faults').addEventListener('submit', armFault)
 document.getElementById('clear-faults').addEventListener(
   'click',
-  act(() => api('DELETE', 'faults')),
+  act('clear-faults', () => api('DELETE', 'faults').then(() => 'Every fault cleared')),
 )
 document.getElementById('reset').addEventListener(
   'click',
-  act(() =>
+  act('reset', () =>
     api('POST', 'reset')
       .then(loadReferenceData)
-      .then(() => report('Demo data reset')),
+      .then(() => 'Demo data reset'),
   ),
 )
 
-loadReferenceData().then(refresh, (error) => report(error.message, true))
-setInterval(() => refresh().catch((error) => report(error.message, true)), 2000)
+loadReferenceData().then(refresh, (error) => showResult('reset', error.message, true))
+setInterval(() => refresh().catch((error) => showResult('reset', error.message, true)), 2000)
