@@ -87,7 +87,7 @@ const cases: {
     name: 'checkNewOrders after a fix: every decimal of a precise position, west and south',
     send: () =>
       checkNewOrders(
-        locatedAt({ latitude: -33.918861234567891, longitude: -118.40071234567891 }),
+        locatedAt({ latitude: -33.91886123456789, longitude: -118.40071234567891 }),
         true,
       ),
     url: '/include/driverAppApi.php?json=true&do=checkNewOrders&ajax_page=true&json=true&end=1&start=0',
