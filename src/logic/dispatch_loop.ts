@@ -122,7 +122,9 @@ export class _PagesTestWidgetState {
 
   /** The back end's answer, once the current orders are its list; null when none was read. */
   async fetchNewOrders(): Promise<NewOrdersCheck | null> {
-    if (!this.running || this.sessionGuard.verifying) return null
+    // While the stored login is tried again the credentials may be refused ones: wait for it.
+    if (this.sessionGuard.verifying) await this.sessionGuard.whenSettled()
+    if (!this.running) return null
     if (!Config.isLogin && !(await this.resumeStoredLogin())) return null
     const result = await checkNewOrders(Config.sessionValues(), Config.onlineOffline)
     this.noteSessionAnswer(result)

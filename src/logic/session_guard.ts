@@ -48,6 +48,11 @@ export class SessionGuard {
     return this.loggingIn !== null
   }
 
+  /** Resolves once the stored login on its way (if any) has been answered and acted on. */
+  whenSettled(): Promise<void> {
+    return this.loggingIn ?? Promise.resolve()
+  }
+
   /** A new-orders check came back: refusals count, an accepted check starts the count again. */
   checkAnswered(result: ApiResult<unknown>): void {
     if (result.kind === 'ok') {
