@@ -339,8 +339,10 @@ describe('after a fault the driver sees what the back end has', () => {
     await until(page, 'the login screen', () =>
       topPage(page).locator('input[type=password]').isVisible(),
     )
+    await until(page, 'the reason', async () =>
+      (await flashMessages(page)).includes(ar.session_ended ?? ''),
+    )
     expect(logins).toHaveLength(1)
-    expect(await flashMessages(page)).toContain(ar.session_ended)
   })
 })
 
