@@ -1,14 +1,36 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { useSyncExternalStore, type ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadUserPhoto } from '../api/account'
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
-import { BottomSheetHost } from '../elements/bottom_sheet'
 import { imagePicker, type PickResult } from '../platform/image_picker'
 import { ProfileWidget } from './profile_widget'
 
 vi.mock('../api/account', () => ({ uploadUserPhoto: vi.fn() }))
 vi.mock('../platform/image_picker', () => ({ imagePicker: { pick: vi.fn() } }))
+// The sheet helper draws its content right here, without Ionic's modal and its animation.
+const sheet = vi.hoisted(() => ({
+  content: null as ReactElement | null,
+  listeners: new Set<() => void>(),
+  show(next: ReactElement | null) {
+    sheet.content = next
+    for (const listener of sheet.listeners) listener()
+  },
+}))
+vi.mock('../elements/bottom_sheet', () => ({
+  useBottomSheet: () => async (content: ReactElement) => sheet.show(content),
+  useCloseSheet: () => () => sheet.show(null),
+}))
+function SheetHost() {
+  return useSyncExternalStore(
+    (listener) => {
+      sheet.listeners.add(listener)
+      return () => sheet.listeners.delete(listener)
+    },
+    () => sheet.content,
+  )
+}
 vi.mock('../navigation/navigator', () => ({
   appNavigator: { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn() },
 }))
@@ -24,16 +46,16 @@ function renderProfile() {
   render(
     <>
       <ProfileWidget />
-      <BottomSheetHost />
+      <SheetHost />
     </>,
   )
 }
 
 async function pickFrom(row: 'معرض الصور' | 'الكاميرا') {
   fireEvent.click(screen.getByRole('button', { name: 'change_photo' }))
-  // A sheet closed a moment ago may still be on its way out; the new one comes last.
-  const rows = await screen.findAllByText(row)
-  fireEvent.click(rows.at(-1)!)
+  fireEvent.click(await screen.findByText(row))
+  // The sheet closes at once.
+  expect(screen.queryByText(row)).toBeNull()
 }
 
 beforeEach(() => {
@@ -43,12 +65,11 @@ beforeEach(() => {
   Object.assign(Config, { userPhoto: 'driver1.png', fullName: 'Mohamed', username: '0101' })
 })
 
-afterEach(async () => {
+afterEach(() => {
   cleanup()
   vi.restoreAllMocks()
-  // Ionic finishes taking the last sheet down after the page has gone.
-  await new Promise((resolve) => setTimeout(resolve, 50))
-  document.querySelectorAll('ion-loading, ion-modal').forEach((overlay) => overlay.remove())
+  sheet.show(null)
+  document.querySelectorAll('ion-loading').forEach((overlay) => overlay.remove())
 })
 
 describe('ProfileWidget avatar', () => {
