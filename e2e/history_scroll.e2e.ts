@@ -123,3 +123,40 @@ describe.each([
     await expect.poll(() => starts, { timeout: 10_000 }).toEqual([0, pageSize])
   })
 })
+
+describe('the history pull-down', () => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('shows the refresh completed for 600 ms after the answer before it closes', async () => {
+    app = await startApp()
+    const starts = await answerFullPages(app.page, 'getOrders')
+    const list = await showList(app, 'طلباتي')
+    const refresher = mainPage(app.page).locator('ion-refresher')
+    const box = await list.boundingBox()
+    if (!box) throw new Error('the list is not shown')
+
+    const { page } = app
+    await page.mouse.move(box.x + 100, box.y + 20)
+    await page.mouse.down()
+    for (let step = 1; step <= 20; step++) {
+      await page.mouse.move(box.x + 100, box.y + 20 + step * 15, { steps: 2 })
+    }
+    await page.mouse.up()
+    await expect.poll(() => starts).toEqual([0, 0])
+    const answered = Date.now()
+    await expect
+      .poll(() => refresher.getAttribute('class'), { timeout: 5_000 })
+      .toMatch(/refresher-refreshing/)
+    await refresher
+      .locator('.refresher-refreshing-text', { hasText: ar.refresh_completed ?? '' })
+      .waitFor({ state: 'attached' })
+    await expect
+      .poll(() => refresher.getAttribute('class'), { timeout: 5_000 })
+      .not.toMatch(/refresher-refreshing/)
+    expect(Date.now() - answered).toBeGreaterThanOrEqual(550)
+  })
+})

@@ -5,7 +5,7 @@ import {
   IonRippleEffect,
   type RefresherEventDetail,
 } from '@ionic/react'
-import { useRef, useState } from 'react'
+import { useRef, useState, type TouchEvent } from 'react'
 import { VList, type VListHandle } from 'virtua'
 import { useTranslate } from '../app_localizations'
 import type { OrderPaging } from '../logic/order_paging'
@@ -15,14 +15,26 @@ import { LottieView } from './lottie_view'
 import { OrderItemWidget } from './order_item_widget'
 import './order_list.css'
 
-type Row = { kind: 'order'; order: Order; index: number } | { kind: 'empty' } | { kind: 'footer' }
+type Row =
+  | { kind: 'order'; order: Order; index: number }
+  | { kind: 'empty' }
+  | { kind: 'firstPageFailed' }
+  | { kind: 'footer' }
 
 // How close to the end of the list counts as pulled far enough to load the next page.
 const endThresholdPx = 8
+// How far a finger pulls up past the end of the list before letting go loads the next page.
+const pullUpPx = 60
+/** The pull-down header shows that the refresh has finished this long before it closes. */
+export const refreshCompletedMs = 600
 
 function rowsOf(paging: OrderPaging): Row[] {
   const rows: Row[] = paging.orders.map((order, index) => ({ kind: 'order', order, index }))
-  if (rows.length === 0 && !paging.loading) rows.push({ kind: 'empty' })
+  if (rows.length === 0 && paging.failed && paging.offset === 0) {
+    rows.push({ kind: 'firstPageFailed' })
+  } else if (rows.length === 0 && !paging.loading) {
+    rows.push({ kind: 'empty' })
+  }
   rows.push({ kind: 'footer' })
   return rows
 }
@@ -31,6 +43,19 @@ function footerState(paging: OrderPaging, pulledToEnd: boolean): LoadMoreState {
   if (paging.inFlight) return 'loading'
   if (paging.failed) return 'failed'
   return pulledToEnd ? 'release' : 'idle'
+}
+
+/** Nothing could be loaded: say so and offer to ask for the first page again. */
+function FirstPageFailed({ onRetry }: { onRetry: () => void }) {
+  const translate = useTranslate()
+  return (
+    <div className="order-list__empty" role="alert">
+      <p>{translate('orders_load_failed')}</p>
+      <button type="button" className="order-list__retry" onClick={onRetry}>
+        {translate('try_again')}
+      </button>
+    </div>
+  )
 }
 
 function EmptyState() {
@@ -45,7 +70,8 @@ function EmptyState() {
 
 /**
  * The pull-to-refresh list of the history and the profit page. Cards are built only as they
- * scroll into view; pulling down refreshes, scrolling to the end and letting go loads more.
+ * scroll into view; pulling down refreshes, scrolling to the end and letting go loads more, and
+ * so does pulling a finger up past the end of a list too short to scroll (an empty one too).
  * The caller redraws it when `paging` changes.
  */
 export function OrderList({
@@ -56,8 +82,12 @@ export function OrderList({
   /** Without it a tap only ripples. */
   onSelect?: (position: number) => void
 }) {
+  const translate = useTranslate()
   const listRef = useRef<VListHandle>(null)
   const [pulledToEnd, setPulledToEnd] = useState(false)
+  const [refreshDone, setRefreshDone] = useState(false)
+  // Where a finger went down at the end of the list; null when it did not.
+  const pullStartY = useRef<number | null>(null)
 
   const isAtEnd = () => {
     const list = listRef.current
@@ -68,7 +98,25 @@ export function OrderList({
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await paging.refresh()
+    setRefreshDone(true)
+    await new Promise((resolve) => setTimeout(resolve, refreshCompletedMs))
     event.detail.complete()
+  }
+
+  const onTouchStart = (event: TouchEvent) => {
+    pullStartY.current = isAtEnd() ? (event.touches[0]?.clientY ?? null) : null
+  }
+  const onTouchMove = (event: TouchEvent) => {
+    const start = pullStartY.current
+    const y = event.touches[0]?.clientY
+    if (start !== null && y !== undefined) setPulledToEnd(start - y >= pullUpPx && isAtEnd())
+  }
+  const onTouchEnd = () => {
+    const pulled = pullStartY.current !== null && pulledToEnd
+    pullStartY.current = null
+    if (!pulled) return
+    setPulledToEnd(false)
+    void paging.loadMore()
   }
 
   const onScrollEnd = () => {
@@ -82,8 +130,16 @@ export function OrderList({
 
   return (
     <IonContent scrollY={false} className="order-list">
-      <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onRefresh}>
-        <IonRefresherContent />
+      <IonRefresher
+        slot="fixed"
+        pullMin={60}
+        onIonRefresh={onRefresh}
+        onIonPullEnd={() => setRefreshDone(false)}
+      >
+        <IonRefresherContent
+          refreshingSpinner={refreshDone ? null : undefined}
+          refreshingText={refreshDone ? `✓ ${translate('refresh_completed')}` : undefined}
+        />
       </IonRefresher>
       <VList
         ref={listRef}
@@ -91,6 +147,9 @@ export function OrderList({
         className="ion-content-scroll-host order-list__scroller"
         onScroll={() => setPulledToEnd(isAtEnd())}
         onScrollEnd={onScrollEnd}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
       >
         {(row: Row) => {
           switch (row.kind) {
@@ -108,6 +167,8 @@ export function OrderList({
               )
             case 'empty':
               return <EmptyState key="empty" />
+            case 'firstPageFailed':
+              return <FirstPageFailed key="failed" onRetry={() => void paging.retry()} />
             case 'footer':
               return <LoadMoreFooter key="footer" state={footer} onLoad={loadFromFooter} />
           }

@@ -152,7 +152,6 @@ describe('order history paging', () => {
   it.each<{ name: string; answer: Answer }>([
     { name: 'an empty body', answer: { kind: 'ok', value: [] } },
     { name: 'a Status other than 1', answer: { kind: 'refused', status: 0, errors: [] } },
-    { name: 'an HTTP error', answer: { kind: 'unanswered', reason: 'http', httpStatus: 500 } },
   ])('$name adds nothing, ends loading and still advances the offset', async ({ answer }) => {
     getOrdersMock.mockResolvedValueOnce(answer).mockResolvedValueOnce(answer)
     const paging = new HistoryPaging(() => {})
@@ -168,7 +167,7 @@ describe('order history paging', () => {
     expect(paging.loading).toBe(false)
   })
 
-  it.each(['network', 'timeout', 'not-json'] as const)(
+  it.each(['network', 'timeout', 'not-json', 'http'] as const)(
     'a request without a usable answer (%s) clears the in-flight mark and keeps the offset for a retry',
     async (reason) => {
       getOrdersMock.mockResolvedValueOnce(page(1))
@@ -184,6 +183,25 @@ describe('order history paging', () => {
       expect(getOrdersMock).toHaveBeenLastCalledWith(session, 0, 30)
       expect(ids(paging.orders)).toEqual([1, 2])
       expect(paging.failed).toBe(false)
+    },
+  )
+
+  it.each(['network', 'http'] as const)(
+    'a failed first page (%s) is no empty list: the loading flag stays, a retry asks for page one',
+    async (reason) => {
+      getOrdersMock.mockResolvedValueOnce({ kind: 'unanswered', reason })
+      getOrdersMock.mockResolvedValueOnce(page(1))
+      const paging = new HistoryPaging(() => {})
+
+      expect(await paging.start()).toBe('failed')
+      expect(paging).toMatchObject({ loading: true, failed: true, offset: 0 })
+      expect(await paging.retry()).toBe('answered')
+
+      expect(getOrdersMock.mock.calls).toEqual([
+        [session, 0, 0],
+        [session, 0, 0],
+      ])
+      expect(ids(paging.orders)).toEqual([1])
     },
   )
 

@@ -12,7 +12,8 @@ export type FetchKind = 'refresh' | 'loadMore'
 /**
  * What became of one call to `refresh`, `loadMore` or `restart`:
  * 'answered' – the back end answered (orders appended or not) and the offset moved on;
- * 'failed' – no usable answer (no connection, time-out, unreadable body), nothing moved;
+ * 'failed' – no usable answer (no connection, time-out, an HTTP error, an unreadable body):
+ * nothing moved, so that trying again asks for the same page;
  * 'dropped' – another request was still in flight and nothing was sent, or the list was
  * disposed before the answer came and the answer was thrown away.
  */
@@ -103,7 +104,9 @@ export abstract class OrderPaging {
       // Sent for what the list showed before the restart: drop it and load what it shows now.
       return this.fetch('refresh')
     }
-    if (result.kind === 'unanswered' && result.reason !== 'http' && result.reason !== 'empty') {
+    // An HTTP error is no answer either: counting it as an empty page would show "no orders"
+    // and skip the page on the next pull.
+    if (result.kind === 'unanswered' && result.reason !== 'empty') {
       this.failed = true
       this.onChange()
       return 'failed'

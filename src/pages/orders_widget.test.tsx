@@ -96,6 +96,54 @@ describe('OrdersWidget', () => {
     expect(emptyState()).toBeTruthy()
   })
 
+  it('a finger pulled up on an empty history asks for offset 30', async () => {
+    const answer = answerLater(getOrders)
+    showHistory()
+    await answer(page())
+    const scroller = document.querySelector('.order-list__scroller')!
+
+    act(() => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 500 }] })
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 420 }] })
+    })
+    expect(screen.getByText('release to load more')).toBeTruthy()
+    act(() => fireEvent.touchEnd(scroller, { touches: [] }))
+
+    expect(getOrders).toHaveBeenLastCalledWith(Config.sessionValues(), 0, 30)
+  })
+
+  it('a short pull up, let go, asks for nothing', async () => {
+    const answer = answerLater(getOrders)
+    showHistory()
+    await answer(page())
+    const scroller = document.querySelector('.order-list__scroller')!
+
+    act(() => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 500 }] })
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 470 }] })
+      fireEvent.touchEnd(scroller, { touches: [] })
+    })
+
+    expect(getOrders).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([{ reason: 'network' as const }, { reason: 'http' as const }])(
+    'a failed first page ($reason) says so with a retry for page one, not "noOrders"',
+    async ({ reason }) => {
+      const answer = answerLater(getOrders)
+      showHistory()
+      await answer({ kind: 'unanswered', reason })
+
+      expect(emptyState()).toBeNull()
+      expect(document.querySelector('[role=alert]')?.textContent).toContain('orders_load_failed')
+      await tapText('try_again')
+      expect(getOrders).toHaveBeenLastCalledWith(Config.sessionValues(), 0, 0)
+      await answer(page({ ID: 1, RestaurantName: 'Store one' }))
+      expect(screen.getByText('Store one')).toBeTruthy()
+      expect(document.querySelector('[role=alert]')).toBeNull()
+    },
+  )
+
   it('the animation player is not loaded while there are orders to show', async () => {
     const answer = answerLater(getOrders)
     showHistory()
