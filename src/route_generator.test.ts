@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { ErrorPage } from './elements/error_page'
 import { RouteGenerator } from './route_generator'
@@ -33,6 +34,14 @@ const tableInOrder = [
 ]
 
 const withArgument = new Set(['/Orders', '/Pages', '/Comments', '/Stores'])
+
+describe("the README's screen map", () => {
+  it('has a row for every route', () => {
+    const readme = readFileSync('README.md', 'utf8')
+    const mapped = [...readme.matchAll(/^\| `(\/[^`]*)`/gm)].map((match) => match[1])
+    expect(tableInOrder.filter((name) => !mapped.includes(name))).toEqual([])
+  })
+})
 
 describe('RouteGenerator.generateRoute', () => {
   it('knows every route name of the app, in order', () => {

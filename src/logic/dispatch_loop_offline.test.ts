@@ -103,7 +103,8 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  loop.dispose()
+  // Not every test starts a loop.
+  loop?.dispose()
   vi.useRealTimers()
   vi.clearAllMocks()
 })

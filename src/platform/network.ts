@@ -27,6 +27,8 @@ function watch(): void {
     return
   }
   if (typeof window === 'undefined') return
+  // The state may have changed between this module's loading and its first use.
+  online = navigator.onLine
   window.addEventListener('online', () => report(true))
   window.addEventListener('offline', () => report(false))
 }
