@@ -3,9 +3,15 @@ import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
+import { VitePWA } from 'vite-plugin-pwa'
 import { backendOriginProblem } from './src/config/origin_policy.ts'
 import { mapTilesProblem } from './src/config/map_tiles.ts'
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts'
+import {
+  backEndPaths,
+  serviceWorkerOptions,
+  webAppManifest,
+} from './src/config/installable_web_app.ts'
 
 // Ionic's and ionicons' per-component modules only define things; marking them side-effect free
 // lets the bundle keep just the components the app uses (e2e/overlays.e2e.ts guards this).
@@ -85,7 +91,6 @@ function ioniconsPerIcon(): Plugin {
 
 // `npm start`: the dev server hands the back end's paths to the sandbox, so both share one origin.
 const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787'
-const backendPaths = ['/include/', '/uploads/', '/ar/', '/push/', '/console', '/tiles/']
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -107,11 +112,18 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicyPlugin(
         contentSecurityPolicy({ backendOrigin, mapTileUrl: env.VITE_MAP_TILE_URL ?? '' }),
       ),
+      // The app registers the worker itself (src/shell/service_worker.ts), after the first frame.
+      VitePWA({
+        injectRegister: false,
+        registerType: 'prompt',
+        manifest: webAppManifest,
+        workbox: serviceWorkerOptions,
+      }),
     ],
     server: {
       // changeOrigin: the sandbox's console answers only under its own address as Host.
       proxy: Object.fromEntries(
-        backendPaths.map((path) => [path, { target: sandboxUrl, changeOrigin: true }]),
+        backEndPaths.map((path) => [path, { target: sandboxUrl, changeOrigin: true }]),
       ),
     },
     build: {

@@ -10,95 +10,16 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext } from 'playwright-core'
 import { demoDriver, launchChromium, mainPage, signIn } from '../e2e/support/driver_app'
 import { startSandbox } from '../sandbox/server'
 import { buildApp, buildStock, buildVersions } from './support/builds'
+import { throttled, timeStart, type Sample, type StartKind } from './support/first_screen'
 import { median, reportGoal, spread } from './support/goals'
 
 const runs = Number(process.env.BENCH_RUNS || 7)
 const cpuRates = (process.env.BENCH_CPU_RATES || '6,4').split(',').map(Number)
 const filmstripDir = process.env.BENCH_FILMSTRIP_DIR
-
-/** What each start's first real screen draws; the bench marks it for Element Timing. */
-const firstScreenOf = {
-  login: '.app-route:not([hidden]) .account-form-card label',
-  main: '.app-route:not([hidden]) .pages ion-footer ion-label',
-  stock: 'ion-content h1',
-} as const
-type StartKind = keyof typeof firstScreenOf
-
-interface Sample {
-  firstScreenMs: number
-  /** The longest task that started before the first real screen was painted. */
-  longestTaskMs: number
-}
-
-interface Seen {
-  firstScreen: number
-  tasks: { start: number; duration: number }[]
-}
-
-function observeStart(selector: string): void {
-  const seen: Seen = { firstScreen: 0, tasks: [] }
-  Object.assign(window, { startupSeen: seen })
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & {
-      identifier: string
-      renderTime: number
-      loadTime: number
-    })[]) {
-      if (entry.identifier === 'first-screen' && seen.firstScreen === 0) {
-        seen.firstScreen = entry.renderTime || entry.loadTime
-      }
-    }
-  }).observe({ type: 'element', buffered: true })
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      seen.tasks.push({ start: entry.startTime, duration: entry.duration })
-    }
-  }).observe({ type: 'longtask', buffered: true })
-  // Marked as it is inserted, before it is first painted.
-  new MutationObserver(() => {
-    for (const element of document.querySelectorAll(selector)) {
-      if (!element.hasAttribute('elementtiming'))
-        element.setAttribute('elementtiming', 'first-screen')
-    }
-  }).observe(document, { childList: true, subtree: true })
-}
-
-async function timeStart(page: Page, url: string): Promise<Sample> {
-  await page.goto(url)
-  const seen = await (async () => {
-    for (let attempt = 0; attempt < 600; attempt++) {
-      const current = await page.evaluate(
-        () => (window as unknown as { startupSeen: Seen }).startupSeen,
-      )
-      if (current.firstScreen > 0) return current
-      await page.waitForTimeout(50)
-    }
-    throw new Error(`no first real screen on ${url}`)
-  })()
-  // Long tasks are reported when they end: give the last one before the screen time to arrive.
-  await page.waitForTimeout(300)
-  const tasks = await page.evaluate(
-    () => (window as unknown as { startupSeen: Seen }).startupSeen.tasks,
-  )
-  const before = tasks.filter((task) => task.start < seen.firstScreen)
-  return {
-    firstScreenMs: seen.firstScreen,
-    longestTaskMs: Math.max(0, ...before.map((task) => task.duration)),
-  }
-}
-
-async function throttled(context: BrowserContext, cpuRate: number, kind: StartKind) {
-  const page = await context.newPage()
-  await page.addInitScript(observeStart, firstScreenOf[kind])
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.clearBrowserCache')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-  return { page, cdp }
-}
 
 const freshContext = (browser: Browser) =>
   browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })

@@ -13,6 +13,8 @@ describe('contentSecurityPolicy', () => {
     })
     expect(directive(policy, 'script-src')).toBe("script-src 'self'")
     expect(directive(policy, 'connect-src')).toBe("connect-src 'self'")
+    expect(directive(policy, 'worker-src')).toBe("worker-src 'self'")
+    expect(policy).not.toContain('unsafe-eval')
   })
 
   it('adds the back end and a separate tile server, each once', () => {

@@ -29,6 +29,9 @@ export function contentSecurityPolicy(settings: {
     `frame-src ${backend}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
+    // The installable web app's service worker and manifest come from the app itself.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -11,6 +11,7 @@ import type { ReactElement } from 'react'
 import { IonModal } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
 import { PageErrorBoundary } from '../navigation/page_error_boundary'
+import { beginActivity } from '../session/driver_activity'
 
 export interface BottomSheetOptions {
   /** false: no swiping away and no backdrop tap; only the content or the back action close it. */
@@ -67,8 +68,11 @@ export function useBottomSheet(): (
       new Promise<void>((resolve) => {
         const id = nextId++
         opened.add(id)
+        // An open offer or order sheet holds back a new version of the app.
+        const endActivity = beginActivity()
         const closed = () => {
           opened.delete(id)
+          endActivity()
           resolve()
         }
         setSheets([...sheets, { id, drawn: 0, content, options, closed }])

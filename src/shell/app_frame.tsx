@@ -74,14 +74,17 @@ export function AppFrame({ locale }: { locale: AppLocale }) {
     }
   }, [tag, resolved])
 
-  // What the first frame does not draw loads once it is on screen: the sheets' host, and the
-  // main page that a login leads to.
+  // What the first frame does not need comes once it is on screen: the sheets' host, the main
+  // page that a login leads to, and the service worker of the browser build.
   useEffect(
     () =>
       ready
         ? afterNextPaint(() => {
             setSheetsWanted(true)
             preloadMainPage()
+            if (import.meta.env.MODE === 'production') {
+              void import('./service_worker').then((module) => module.registerServiceWorker())
+            }
           })
         : undefined,
     [ready],
