@@ -3,10 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import {
   ar,
   consoleApi,
+  demoDriver,
   demoDriverId,
   firstStoreId,
   logInOnline,
   mainPage,
+  signIn,
+  topPage,
 } from './support/driver_app'
 import { startApp, type StartedApp } from './harness'
 import { axeContrastViolations, belowAA, overlayTextContrasts } from './support/contrast'
@@ -346,5 +349,34 @@ describe("the app's icon", () => {
     // An icon file: reserved 0, type 1.
     expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0])
     expect(missing).toEqual([])
+  })
+})
+
+describe('back from the main page after a first-start login', () => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('brings the start screen with its sign-in and support buttons, not a splash that stays', async () => {
+    app = await startApp({ build: 'e2e' })
+    const { page } = app
+    await page.goto('/')
+    await signIn(page, demoDriver.login, demoDriver.password)
+    await mainPage(page).getByRole('switch').waitFor()
+
+    // Android's back button on the main page, in a web view that has no page before the app's
+    // own (here the browser would go back to the blank page the test started from).
+    await page.evaluate(() => {
+      history.back = () => {}
+      ;(window as unknown as { tandelNavigator: { maybePop(): void } }).tandelNavigator.maybePop()
+    })
+
+    const welcome = topPage(page)
+    await welcome.getByRole('button', { name: ar.sign_in }).waitFor()
+    await welcome.getByRole('button', { name: 'الدعم' }).waitFor()
+    expect(await page.locator('.walkthrough-splash').count()).toBe(0)
+    expect(app.consoleErrors).toEqual([])
   })
 })

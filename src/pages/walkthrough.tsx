@@ -42,6 +42,15 @@ export function Walkthrough() {
   // Start-up opens "/Login" above this screen in the first frame when no login was ever stored.
   const route = useContext(RouteContext)
   const loginOpenedAtStart = useRef(route !== null && !route.isTop)
+  const isTop = route?.isTop ?? true
+  const wasCovered = useRef(!isTop)
+
+  // Uncovered again (back from the login screen or from the main page of a first-start login):
+  // the start-up has done its work, so the splash would never move on; the welcome page does.
+  useEffect(() => {
+    if (!isTop) wasCovered.current = true
+    else if (wasCovered.current) setShowWelcome(true)
+  }, [isTop])
 
   useEffect(() => {
     if (started.current) return
