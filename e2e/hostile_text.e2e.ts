@@ -1,0 +1,133 @@
+// Back-end texts that try to break a row: a 10,000-character name, direction overrides that would
+// reorder what follows them, half an emoji. The cards, the offer and the progress sheet keep them
+// inside their boxes, in both languages, and the page throws nothing.
+import type { Page, Route } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { startApp, type StartedApp } from './harness'
+import {
+  consoleApi,
+  demoDriver,
+  demoDriverId,
+  firstStoreId,
+  mainPage,
+  signIn,
+} from './support/driver_app'
+
+const longName = 'مطعم'.repeat(2_500)
+const unbroken = 'W'.repeat(10_000)
+// U+202E turns what follows backwards until its end; U+2066 opens an isolate it never closes.
+const hostile = {
+  RestaurantName: longName,
+  ClientName: `\u202e${unbroken}`,
+  ClientPhone: '0100\u202e123\ud83d',
+  RestaurantAddress: `\u2066${unbroken}`,
+  instructions: `${unbroken} \u202e flat 4`,
+  Notes: `\u202d${longName}`,
+  RestaurantPhoto: 'photo\ud83d.png',
+  Location: '30.04\udc00,31.23',
+}
+
+/** Serves the back end's own answers to the new-orders check with hostile texts in its orders. */
+async function hostileChecks(route: Route): Promise<void> {
+  const body = route.request().postData() ?? ''
+  if (!body.includes('"do":"checkNewOrders"')) return route.continue()
+  const response = await route.fetch()
+  const answer = (await response.json()) as {
+    Result?: { NewOrders?: object[]; CurrentOrders?: object[] }
+  }
+  const spoil = (orders: object[] | undefined) => orders?.map((order) => ({ ...order, ...hostile }))
+  if (answer.Result) {
+    answer.Result.NewOrders = spoil(answer.Result.NewOrders)
+    answer.Result.CurrentOrders = spoil(answer.Result.CurrentOrders)
+  }
+  return route.fulfill({ response, body: JSON.stringify(answer) })
+}
+
+/** Elements under `root` whose box reaches past the screen's sides. */
+function overflowing(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const width = document.documentElement.clientWidth
+    const found: string[] = []
+    for (const scope of document.querySelectorAll(selector)) {
+      for (const element of scope.querySelectorAll('*')) {
+        const box = element.getBoundingClientRect()
+        if (box.width === 0) continue
+        if (box.left < -1 || box.right > width + 1) {
+          found.push(`${element.tagName}.${element.className} ${box.left}..${box.right}`)
+        }
+      }
+    }
+    return found
+  }, root)
+}
+
+/** Screenshots for a look by eye, when SHOTS_DIR names a folder for them. */
+async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.SHOTS_DIR
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` })
+}
+
+async function startWithHostileOrders(language: 'ar' | 'en'): Promise<StartedApp> {
+  const app = await startApp()
+  const { page, context, baseUrl } = app
+  await context.grantPermissions(['geolocation'], { origin: baseUrl })
+  await context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
+  await page.route('**/include/driverAppApi.php*', hostileChecks)
+  await page.goto('/')
+  await signIn(page, demoDriver.login, demoDriver.password)
+  await mainPage(page).waitFor()
+  if (language === 'en') {
+    // The stored login signs in by itself after the reload, now in English.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.langName', 'English'))
+    await page.reload()
+    await mainPage(page).waitFor()
+  }
+  return app
+}
+
+describe('hostile texts from the back end', () => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it.each(['ar', 'en'] as const)(
+    'stay inside the cards, the offer and the sheet (%s)',
+    async (language) => {
+      app = await startWithHostileOrders(language)
+      const { page, baseUrl } = app
+      const cards = mainPage(page).locator('.current-orders .order-card')
+      await cards.first().waitFor()
+      expect(await overflowing(page, '.current-orders')).toEqual([])
+      await shot(page, `hostile-cards-${language}`)
+
+      await cards.first().click()
+      const sheet = page.locator('ion-modal .progress-sheet')
+      await sheet.waitFor()
+      expect(await overflowing(page, 'ion-modal .progress-sheet')).toEqual([])
+      await shot(page, `hostile-sheet-${language}`)
+      await page.mouse.click(195, 20)
+      await sheet.waitFor({ state: 'detached' })
+
+      await mainPage(page).getByRole('switch').click()
+      await mainPage(page).getByRole('switch', { checked: true }).waitFor()
+      await consoleApi(baseUrl, 'orders', {
+        storeId: await firstStoreId(baseUrl),
+        clientName: 'Hostile',
+        latitude: 30.0444,
+        longitude: 31.2357,
+        items: [{ name: 'Koshary', amount: 1, price: 40 }],
+        offerTo: await demoDriverId(baseUrl),
+      })
+      const offer = page.locator('ion-modal .offer')
+      await offer.waitFor()
+      expect(await overflowing(page, 'ion-modal .offer')).toEqual([])
+      await shot(page, `hostile-offer-${language}`)
+      expect(app.consoleErrors.filter((line) => !line.includes('Failed to load resource'))).toEqual(
+        [],
+      )
+    },
+    120_000,
+  )
+})
