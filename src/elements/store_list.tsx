@@ -3,6 +3,7 @@ import { IonContent } from './ionic/ion_content'
 import { IonRefresher } from './ionic/ion_refresher'
 import { IonRefresherContent } from './ionic/ion_refresher_content'
 import { useRef, useState } from 'react'
+import { useTranslate } from '../app_localizations'
 import { VList, type VListHandle } from 'virtua'
 import type { StorePaging } from '../logic/store_paging'
 import type { StoreModel } from '../models/store_model'
@@ -14,6 +15,8 @@ type Row = { kind: 'store'; store: StoreModel; index: number } | { kind: 'footer
 
 // How close to the end of the list counts as pulled far enough to load the next page.
 const endThresholdPx = 8
+// A row's height at the default text size; rows are measured as they mount.
+const estimatedRowPx = 93
 /** The pull-down header shows its finished state this long before it closes. */
 export const refreshFinishedMs = 600
 
@@ -35,6 +38,8 @@ export function StoreList({
   paging: StorePaging
   onSelect: (store: StoreModel) => void
 }) {
+  const translate = useTranslate()
+  const minute = translate('Minute')
   const listRef = useRef<VListHandle>(null)
   const [pulledToEnd, setPulledToEnd] = useState(false)
   const [refreshFinished, setRefreshFinished] = useState(false)
@@ -78,18 +83,21 @@ export function StoreList({
       <VList
         ref={listRef}
         data={rows}
+        itemSize={estimatedRowPx}
         className="ion-content-scroll-host store-list__scroller"
         onScroll={() => setPulledToEnd(isAtEnd())}
         onScrollEnd={onScrollEnd}
       >
         {(row: Row) =>
           row.kind === 'store' ? (
-            <div key={row.store.ID ?? `row-${row.index}`}>
-              {row.index > 0 && <div className="store-list__divider" />}
-              <button type="button" className="store-list__row" onClick={() => onSelect(row.store)}>
-                <StoreWidget store={row.store} />
-              </button>
-            </div>
+            <button
+              type="button"
+              key={row.store.ID ?? `row-${row.index}`}
+              className="store-list__row"
+              onClick={() => onSelect(row.store)}
+            >
+              <StoreWidget store={row.store} minute={minute} />
+            </button>
           ) : (
             <LoadMoreFooter key="footer" state={footer} onLoad={loadFromFooter} />
           )

@@ -8,7 +8,7 @@ export function StorePhoto({ store, className }: { store: StoreModel; className:
       className={className}
       src={imageUrl(store.photo ?? '')}
       alt=""
-      loading="lazy"
+      decoding="async"
       data-hero-tag={String(store.ID)}
     />
   )

@@ -33,8 +33,10 @@ const stars = (container: HTMLElement) => ({
   outlined: container.querySelectorAll('.store-stars__star--outlined').length,
 })
 
+const StoreRow = ({ store }: { store: StoreModel }) => <StoreWidget store={store} minute="Minute" />
+
 describe.each([
-  ['store row', StoreWidget],
+  ['store row', StoreRow],
   ['store card', CardWidget],
 ])('%s', (_name, Widget) => {
   it.each([
@@ -58,7 +60,7 @@ describe.each([
 
 describe('store row', () => {
   it('shows details without CR LF pairs and the delivery time with two spaces before the unit', () => {
-    const { container } = render(<StoreWidget store={koshary()} />)
+    const { container } = render(<StoreRow store={koshary()} />)
     expect(screen.getByText('Tahrir SquareOpen late')).toBeTruthy()
     expect(container.querySelector('.store-row__chip')?.textContent).toBe('25 - 45  Minute')
   })

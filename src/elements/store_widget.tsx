@@ -1,4 +1,4 @@
-import { useTranslate } from '../app_localizations'
+import { memo } from 'react'
 import type { StoreModel } from '../models/store_model'
 import { StorePhoto } from './store_photo'
 import { StoreStars } from './store_stars'
@@ -14,9 +14,17 @@ export function deliveryTimeText(store: StoreModel, minute: string): string {
   return `${store.deliveryTimeFrom ?? ''} - ${store.deliveryTimeTo ?? ''}  ${minute}`
 }
 
-/** One row of the store list: photo, name, details, delivery time and stars. */
-export function StoreWidget({ store }: { store: StoreModel }) {
-  const translate = useTranslate()
+/**
+ * One row of the store list: photo, name, details, delivery time and stars. `minute` is the
+ * string table's "Minute", looked up once by the list rather than by every row.
+ */
+export const StoreWidget = memo(function StoreWidget({
+  store,
+  minute,
+}: {
+  store: StoreModel
+  minute: string
+}) {
   return (
     <div className="store-row">
       <StorePhoto store={store} className="store-row__photo" />
@@ -27,9 +35,9 @@ export function StoreWidget({ store }: { store: StoreModel }) {
         <div className="store-row__details" dir="auto">
           {detailsLine(store.details)}
         </div>
-        <div className="store-row__chip">{deliveryTimeText(store, translate('Minute'))}</div>
+        <div className="store-row__chip">{deliveryTimeText(store, minute)}</div>
         <StoreStars rate={store.Rate} />
       </div>
     </div>
   )
-}
+})
