@@ -66,13 +66,21 @@ describe('catalogue screens against the sandbox', () => {
     expect(await rows.first().locator('.store-row__name').textContent()).toMatch(/Koshary/)
     expect(starts).toEqual([0])
 
-    // The sandbox holds 26 koshary stores: the second page brings 6, the third none.
-    await scrollListToEnd(page)
-    await expect.poll(() => starts).toEqual([0, 20])
-    // The list shows a page one second after its answer, and ends the footer's indicator then.
-    await page.waitForTimeout(1200)
-    await scrollListToEnd(page)
-    await expect.poll(() => starts).toEqual([0, 20, 40])
+    // The sandbox holds 26 koshary stores: the second page brings 6, the third none. Each page
+    // shows a second after its answer; until then a scroll to the end asks for nothing.
+    const scrollUntilAsked = (start: number) =>
+      expect
+        .poll(
+          async () => {
+            await scrollListToEnd(page)
+            return starts
+          },
+          { timeout: 20_000 },
+        )
+        .toContain(start)
+    await scrollUntilAsked(20)
+    await scrollUntilAsked(40)
+    expect(starts.slice(0, 3)).toEqual([0, 20, 40])
     await topPage(page).getByText('No more Data').waitFor()
     const names = await rows.locator('.store-row__name').allTextContents()
     expect(names.at(-1)).toMatch(/Koshary/)

@@ -325,7 +325,7 @@ export function seedDemoData(db: Db, sms: SmsOutbox, now: number): void {
         store.name,
         store.name,
         // The back end keeps the line breaks its editors typed; the app shows one line.
-        `${store.address}\r\nDelivery in Sheikh Zayed`,
+        `${store.address} \r\nDelivery in Sheikh Zayed`,
         store.photo,
         store.phone,
         `store${index + 1}@tandel.test`,

@@ -10,7 +10,11 @@ export function ChatMessageListItem({ chat, sent }: { chat: Chat; sent: boolean 
         <img className="chat-message__photo" src={sampleAssetUrl(chat.user.avatar)} alt="" />
       )}
       <div className="chat-message__bubble">
-        {!sent && <div className="chat-message__name">{chat.user.name}</div>}
+        {!sent && (
+          <div className="chat-message__name" dir="auto">
+            {chat.user.name}
+          </div>
+        )}
         <div className="chat-message__text" dir="auto">
           {chat.text}
         </div>

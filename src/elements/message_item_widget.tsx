@@ -49,8 +49,12 @@ export function MessageItemWidget({
           />
         </span>
         <span className="message-item__texts">
-          <span className="message-item__name">{party.name}</span>
-          <span className="message-item__text">{first?.text}</span>
+          <span className="message-item__name" dir="auto">
+            {party.name}
+          </span>
+          <span className="message-item__text" dir="auto">
+            {first?.text}
+          </span>
         </span>
         <span className="message-item__time">{first?.time}</span>
       </button>
