@@ -35,10 +35,28 @@ export function startSavingLogin(
   })
 }
 
-/** Sends the login and, when it is accepted, stores the session with the name and password sent. */
-export async function logIn(loginName: string, password: string): Promise<LoginOutcome> {
+/** A login whose screen has gone: nothing more was sent or stored for it. */
+export type LoginEnded = { kind: 'ended' }
+
+/**
+ * Sends the login and, when it is accepted, stores the session with the name and password sent.
+ * Once `ended` is aborted (its screen has gone) the login is not sent, or its answer not stored.
+ */
+export async function logIn(loginName: string, password: string): Promise<LoginOutcome>
+export async function logIn(
+  loginName: string,
+  password: string,
+  ended: AbortSignal,
+): Promise<LoginOutcome | LoginEnded>
+export async function logIn(
+  loginName: string,
+  password: string,
+  ended?: AbortSignal,
+): Promise<LoginOutcome | LoginEnded> {
   const token = await pushTokenOrEmpty()
+  if (ended?.aborted) return { kind: 'ended' }
   const result = await login({ token, isIOS: isIOS(), email: loginName, password })
+  if (ended?.aborted) return { kind: 'ended' }
   if (result.kind === 'unanswered') return result
   if (result.kind === 'refused') return { kind: 'refused' }
   startSavingLogin(result.value, loginName, password)

@@ -4,9 +4,9 @@ import { preferences } from '../platform/preferences'
 import { secureStore } from '../platform/secure_store'
 import { Utils, type AppLocale } from '../util'
 import { chosenLanguageName } from './chosen_language'
-import { logIn, type LoginOutcome } from './login'
+import { logIn, type LoginEnded, type LoginOutcome } from './login'
 
-export type StartOutcome = { kind: 'no-stored-login' } | LoginOutcome
+export type StartOutcome = { kind: 'no-stored-login' } | LoginOutcome | LoginEnded
 
 const arabic: AppLocale = { languageCode: 'ar', countryCode: 'AR' }
 const english: AppLocale = { languageCode: 'en', countryCode: 'US' }
@@ -22,13 +22,14 @@ export async function storedLanguage(): Promise<AppLocale> {
 
 /**
  * Logs in again with what the last login stored. Empty stored values (after a logout) are sent
- * as they are: the back end refuses them and the driver gets the welcome page.
+ * as they are: the back end refuses them and the driver gets the welcome page. Once `ended` is
+ * aborted nothing more is sent or stored, and 'ended' comes back.
  */
-export async function logInWithStoredLogin(): Promise<StartOutcome> {
+export async function logInWithStoredLogin(ended?: AbortSignal): Promise<StartOutcome> {
   const loginName = await preferences.get('json_email')
   if (loginName === null) return { kind: 'no-stored-login' }
   const password = (await secureStore.get('normal_password')) ?? ''
-  return logIn(loginName, password)
+  return ended ? logIn(loginName, password, ended) : logIn(loginName, password)
 }
 
 /** The support chat: a click-to-chat link for the support number with an empty message. */
@@ -40,8 +41,13 @@ export function supportChatUrl(): string {
  * Puts the stored language into effect: the open string table first, so that the screens already
  * shown get its texts, then the app locale and the frame (which sets the text direction).
  */
-export async function restoreLanguage(rebuildFrame: () => void): Promise<AppLocale> {
+export async function restoreLanguage(
+  rebuildFrame: () => void,
+  ended?: AbortSignal,
+): Promise<AppLocale> {
   const locale = await storedLanguage()
+  // A screen that has gone (the app was rebuilt meanwhile) leaves the language to its successor.
+  if (ended?.aborted) return locale
   const localizations = ApplicationLocalizations.of()
   localizations.locale = locale
   await localizations.load()

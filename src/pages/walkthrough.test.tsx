@@ -47,6 +47,7 @@ afterEach(cleanup)
 beforeEach(() => {
   vi.mocked(login).mockReset().mockResolvedValue(refusal())
   vi.mocked(Config.showTopFlash).mockClear()
+  vi.mocked(Config.saveLogin).mockClear()
   vi.mocked(appNavigator.pushNamed).mockClear()
   vi.mocked(appNavigator.pushReplacementNamed).mockClear()
   vi.mocked(AppBuilder.of().rebuild).mockClear()
@@ -116,6 +117,58 @@ describe('Walkthrough stored login', () => {
     await waitFor(() => expect(appNavigator.pushNamed).toHaveBeenCalledWith('/Login'))
     expect(Config.showTopFlash).toHaveBeenCalledWith('هذا الحساب غير مفعل')
     expect(appNavigator.pushReplacementNamed).not.toHaveBeenCalled()
+  })
+})
+
+describe('Walkthrough in an app rebuilt from its root', () => {
+  beforeEach(() => stored({ json_email: '01012345678' }, { normal_password: 'demo1234' }))
+
+  it('a start screen that goes before its login is sent sends none', async () => {
+    render(<Walkthrough />).unmount()
+    await act(async () => {})
+    expect(login).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'after', order: [1, 0] },
+    { name: 'before', order: [0, 1] },
+  ])(
+    "the gone screen's answer, coming $name the new one's, is dropped: one session, one main page",
+    async ({ order }) => {
+      const answer: ((result: ApiResult<Record<string, unknown>>) => void)[] = []
+      vi.mocked(login).mockImplementation(() => new Promise((resolve) => answer.push(resolve)))
+      const first = render(<Walkthrough />)
+      await waitFor(() => expect(answer).toHaveLength(1))
+      first.unmount()
+      render(<Walkthrough />)
+      await waitFor(() => expect(answer).toHaveLength(2))
+
+      await act(async () => {
+        for (const index of order)
+          answer[index]?.({ kind: 'ok', value: { active: 'yes', screen: index } })
+      })
+
+      expect(appNavigator.pushReplacementNamed).toHaveBeenCalledOnce()
+      expect(Config.saveLogin).toHaveBeenCalledOnce()
+      expect(Config.saveLogin).toHaveBeenCalledWith(
+        { active: 'yes', screen: 1 },
+        '01012345678',
+        'demo1234',
+      )
+    },
+  )
+
+  it('the gone screen does not put its language into effect', async () => {
+    let readLanguage: (name: string | null) => void = () => {}
+    vi.mocked(preferences.get).mockImplementation((key) =>
+      key === 'langName'
+        ? new Promise((resolve) => (readLanguage = resolve))
+        : Promise.resolve(key === 'json_email' ? '01012345678' : null),
+    )
+    render(<Walkthrough />).unmount()
+    await act(async () => readLanguage('English'))
+    expect(AppBuilder.of().rebuild).not.toHaveBeenCalled()
+    expect(Utils.appLocale.languageCode).toBe('ar')
   })
 })
 

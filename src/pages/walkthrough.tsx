@@ -38,7 +38,6 @@ export function WalkthroughWidget() {
 export function Walkthrough() {
   const translate = useTranslate()
   const [showWelcome, setShowWelcome] = useState(false)
-  const started = useRef(false)
   // Start-up opens "/Login" above this screen in the first frame when no login was ever stored.
   const route = useContext(RouteContext)
   const loginOpenedAtStart = useRef(route !== null && !route.isTop)
@@ -52,14 +51,19 @@ export function Walkthrough() {
     else if (wasCovered.current) setShowWelcome(true)
   }, [isTop])
 
+  // The start work runs once per screen; when the screen goes (the app is rebuilt from its root)
+  // the work still under way ends with it, so a rebuilt app never runs two automatic logins.
   useEffect(() => {
-    if (started.current) return
-    started.current = true
+    const screen = new AbortController()
+    const ended = screen.signal
 
     const rebuildFrame = () => AppBuilder.of().rebuild()
-    restoreLanguage(rebuildFrame).catch(() => debugLog('The stored language could not be restored'))
+    restoreLanguage(rebuildFrame, ended).catch(() =>
+      debugLog('The stored language could not be restored'),
+    )
 
     const goOn = (outcome: StartOutcome) => {
+      if (ended.aborted) return
       switch (outcome.kind) {
         case 'no-stored-login':
           if (!loginOpenedAtStart.current) void appNavigator.pushNamed('/Login')
@@ -79,18 +83,22 @@ export function Walkthrough() {
         // Without an answer the orders kept on the phone still open the main page.
         case 'unanswered':
           void offlineStart.beginIfOrdersKept().then((kept) => {
+            if (ended.aborted) return
             if (kept) appNavigator.pushReplacementNamed('/Pages', 0)
             else setShowWelcome(true)
           })
           break
+        case 'ended':
+          break
       }
     }
-    logInWithStoredLogin()
+    logInWithStoredLogin(ended)
       .then(goOn)
       .catch(() => {
         debugLog('The stored login could not be read')
-        setShowWelcome(true)
+        if (!ended.aborted) setShowWelcome(true)
       })
+    return () => screen.abort()
   }, [])
 
   if (!showWelcome) {
