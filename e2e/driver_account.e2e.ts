@@ -3,7 +3,16 @@
 import type { Page, Request } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
-import { ar, box, demoDriver, mainPage, openRoute, signIn, topPage } from './account_flow'
+import {
+  ar,
+  box,
+  demoDriver,
+  mainPage,
+  openRoute,
+  signIn,
+  storedLoginWritten,
+  topPage,
+} from './account_flow'
 import { auditPage } from './support/accessibility_audit'
 import english from '../src/assets/lang/en.json'
 
@@ -288,6 +297,7 @@ describe('languages', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.langName'))).toBe(
       'English',
     )
+    await storedLoginWritten(page)
     await page.reload()
     await mainPage(page).getByRole('button', { name: en.menu }).waitFor()
     expect(await page.evaluate(() => document.dir)).toBe('ltr')
@@ -362,6 +372,14 @@ describe('the account screens pass the accessibility audit', () => {
         await mainPage(page).locator('.profile').waitFor()
       },
     },
+    {
+      name: 'photo source sheet',
+      open: async (page) => {
+        await mainPage(page).locator('ion-segment-button').nth(3).click()
+        await mainPage(page).locator('.profile__avatar').click()
+        await page.locator('ion-modal .photo-source-sheet').waitFor()
+      },
+    },
     { name: '/EditProfile', open: (page) => routeShown(page, '/EditProfile', '.edit-profile') },
     { name: '/Languages', open: (page) => routeShown(page, '/Languages', '.language-item') },
     { name: '/Terms', open: (page) => routeShown(page, '/Terms', 'iframe.terms__frame') },
@@ -377,6 +395,8 @@ describe('the account screens pass the accessibility audit', () => {
   it.each(['ar', 'en'])('in %s', async (language) => {
     const { page } = app
     await logIn(page)
+    // Each screen starts from a reload, which logs in again with the stored login.
+    await storedLoginWritten(page)
     if (language === 'en') {
       await openRoute(page, '/Languages')
       await topPage(page)
