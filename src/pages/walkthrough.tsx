@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react'
+import { isNoConnection } from '../api/result'
 import { IonButton } from '../elements/ionic/ion_button'
 import { IonButtons } from '../elements/ionic/ion_buttons'
 import { IonContent } from '../elements/ionic/ion_content'
@@ -76,12 +77,16 @@ export function Walkthrough() {
           void appNavigator.pushNamed('/Login')
           break
         // A refused login, and one that got no usable answer, leave the driver on the welcome
-        // page, from where signing in or asking for help is one tap away.
+        // page, from where signing in or asking for help is one tap away; only when no answer
+        // came at all, the orders kept on the phone open the main page instead.
         case 'refused':
           setShowWelcome(true)
           break
-        // Without an answer the orders kept on the phone still open the main page.
         case 'unanswered':
+          if (!isNoConnection(outcome)) {
+            setShowWelcome(true)
+            break
+          }
           void offlineStart.beginIfOrdersKept().then((kept) => {
             if (ended.aborted) return
             if (kept) appNavigator.pushReplacementNamed('/Pages', 0)
