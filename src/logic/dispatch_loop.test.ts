@@ -7,6 +7,7 @@ import type { SessionValues } from '../models/session_values'
 import type { GeoPosition } from '../platform/location'
 import { resetProcessStores } from '../session/process_stores'
 import { _PagesTestWidgetState, type DispatchLoopView } from './dispatch_loop'
+import { SessionGuard } from './session_guard'
 
 type CheckAnswer = ApiResult<{ newOrders: Order[]; currentOrders: Order[] }>
 
@@ -208,6 +209,41 @@ describe('offers', () => {
     expect(sound.play).toHaveBeenCalledTimes(3)
     expect(view.offersOpened).toBe(1)
     expect(newOrdersList.map((offered) => offered.id)).toEqual([1])
+  })
+
+  it('two refused checks send the stored login once; checks wait for it and go on with its values', async () => {
+    let answerLogin: () => void = () => {}
+    const logInAgain = vi.fn(
+      () =>
+        new Promise<{ kind: 'active' }>((resolve) => {
+          answerLogin = () => {
+            Config.encodedPassword = 'fresh-value'
+            resolve({ kind: 'active' })
+          }
+        }),
+    )
+    const guard = new SessionGuard(logInAgain)
+    guard.attach({ sessionEnded: vi.fn(), sessionRenewed: () => void loop.fetchNewOrders() })
+    const sentWith: string[] = []
+    api.checkNewOrders.mockImplementation(async (session: SessionValues) => {
+      sentWith.push(session.credentials.encodedPassword)
+      return session.credentials.encodedPassword === 'fresh-value'
+        ? answer([], [order(4)])
+        : { kind: 'refused', status: 0, errors: [] }
+    })
+    Config.encodedPassword = 'ended-value'
+    loop = new _PagesTestWidgetState(view, sound, guard)
+    loop.start()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(logInAgain).toHaveBeenCalledTimes(1)
+
+    pushMessage() // a check asked for meanwhile waits for the login
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sentWith).toEqual(['ended-value', 'ended-value'])
+    answerLogin()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sentWith.slice(2)).toEqual(['fresh-value', 'fresh-value'])
+    expect(Config.currentOrdersList.map((current) => current.id)).toEqual([4])
   })
 
   it('the push channel back after a failure checks at once, and not after the page is gone', async () => {
