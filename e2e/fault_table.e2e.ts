@@ -161,8 +161,13 @@ const spinnerShown = (page: Page) => page.locator('ion-modal ion-spinner').isVis
 describe('after a fault the driver sees what the back end has', () => {
   let app: StartedApp | undefined
   afterEach(async () => {
+    // A failed request is logged by the browser itself; anything else is the app's own error.
+    const errors = app?.consoleErrors.filter(
+      (line) => !line.includes('Failed to load resource') && !line.includes('net::ERR'),
+    )
     await app?.close()
     app = undefined
+    expect(errors).toEqual([])
   })
 
   it.each(faults)(
