@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type StartedApp } from './harness'
-
-const demoDriver = { login: '01012345678', password: 'demo1234', id: 1 }
+import {
+  consoleApi,
+  demoDriver,
+  demoDriverId,
+  firstStoreId,
+  logInOnline,
+  signIn,
+} from './support/driver_app'
 
 interface CreatedOrder {
   id: number
-}
-
-async function consoleApi<T>(app: StartedApp, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${app.baseUrl}/console/api/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`)
-  return (await response.json()) as T
 }
 
 /** Moves the page's clock in small steps until the check holds, so that answers arrive between. */
@@ -35,36 +31,24 @@ async function logIn(app: StartedApp) {
   const { page } = app
   await page.goto('/')
   await until(page, 'the login screen', visible(page, 'input[type=password]'))
-  await page.getByLabel('اسم المستخدم').fill(demoDriver.login)
-  await page.locator('input[type=password]').fill(demoDriver.password)
-  await page.getByText('تسجيل الدخول').click()
+  await signIn(page, demoDriver.login, demoDriver.password)
   await until(page, 'the main page', visible(page, '.app-route:not([hidden]) .pages'))
 }
 
 const overlayGone = (page: Page) => async () => (await page.locator('ion-loading').count()) === 0
 
-async function logInAndGoOnline(app: StartedApp) {
-  const { page } = app
-  await logIn(app)
-  const toggle = page.getByRole('switch')
-  if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click()
-  await until(page, 'the switch on', async () => (await toggle.textContent()) === 'On')
-  await until(
-    page,
-    'the overlay gone',
-    async () => (await page.locator('ion-loading').count()) === 0,
-  )
-}
+/** Logs in and turns the switch on, the page's faked clock moved on between looks. */
+const logInAndGoOnline = (app: StartedApp) =>
+  logInOnline(app.page, () => app.page.clock.runFor(100))
 
 async function offerNewOrder(app: StartedApp): Promise<number> {
-  const stores = await consoleApi<{ id: number }[]>(app, 'GET', 'stores')
-  const created = await consoleApi<CreatedOrder>(app, 'POST', 'orders', {
-    storeId: stores[0]?.id,
+  const created = await consoleApi<CreatedOrder>(app.baseUrl, 'orders', {
+    storeId: await firstStoreId(app.baseUrl),
     clientName: 'Mona Adel',
     latitude: 30.06,
     longitude: 31.25,
     items: [{ name: 'Koshary', amount: 2, price: 30 }],
-    offerTo: demoDriver.id,
+    offerTo: await demoDriverId(app.baseUrl),
   })
   await until(app.page, 'the offer sheet', visible(app.page, '.offer'))
   return created.id
@@ -139,12 +123,11 @@ describe('the driver workspace', () => {
     )
 
     const orders = await consoleApi<{ id: number; declinedBy: { driverId: number }[] }[]>(
-      app,
-      'GET',
+      app.baseUrl,
       'orders',
     )
     const declined = orders.find((order) => order.id === orderId)?.declinedBy ?? []
-    expect(declined.map((entry) => entry.driverId)).toContain(demoDriver.id)
+    expect(declined.map((entry) => entry.driverId)).toContain(await demoDriverId(app.baseUrl))
     expect(app.consoleErrors).toEqual([])
   })
 
@@ -152,7 +135,7 @@ describe('the driver workspace', () => {
     const { page } = app
     await logInAndGoOnline(app)
     await offerNewOrder(app)
-    await consoleApi(app, 'POST', 'faults', { operation: 'ApproveReject', kind: 'hang', count: 1 })
+    await consoleApi(app.baseUrl, 'faults', { operation: 'ApproveReject', kind: 'hang', count: 1 })
     await page.getByRole('button', { name: 'قبول' }).click()
     await page.getByRole('button', { name: 'نعم' }).click()
     await until(page, 'the spinner', visible(page, '.offer ion-spinner'))
@@ -161,7 +144,7 @@ describe('the driver workspace', () => {
     await until(page, 'the top message', () => page.getByText('لم يصل رد من الخادم').isVisible())
     // The check that follows the close finds the order still on offer and offers it again.
     await until(page, 'the offer again', visible(page, '.offer button.offer__accept'))
-    await consoleApi(app, 'DELETE', 'faults')
+    await consoleApi(app.baseUrl, 'faults', undefined, 'DELETE')
   })
 
   it('location refused: the overlay comes down, the switch stays off and the top bar says why', async () => {
