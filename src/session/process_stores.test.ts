@@ -5,9 +5,6 @@ import { newOrdersList, Order } from '../models/order'
 import { StoreModel, storesList } from '../models/store_model'
 import { resetProcessStores } from './process_stores'
 
-vi.mock('../platform/preferences', () => ({ preferences: {} }))
-vi.mock('../platform/secure_store', () => ({ secureStore: {} }))
-
 type Fields = Record<string, unknown>
 
 // Every field of the session written as a fresh start never has it.
