@@ -93,7 +93,7 @@ describe.each([
     await swipeUp(cdp, x, box.y + box.height - 40, box.y + 40)
     await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(200)
 
-    for (let swipe = 0; swipe < 40 && !(await isAtEnd(list)); swipe++) {
+    for (let swipe = 0; swipe < 40 && starts.length < 2 && !(await isAtEnd(list)); swipe++) {
       await swipeUp(cdp, x, box.y + box.height - 40, box.y + 40)
     }
     // Once the list has come to rest at the end, the next page is asked for.
@@ -115,7 +115,7 @@ describe.each([
     await app.page.mouse.wheel(0, 600)
     await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(200)
 
-    for (let turn = 0; turn < 40 && !(await isAtEnd(list)); turn++) {
+    for (let turn = 0; turn < 40 && starts.length < 2 && !(await isAtEnd(list)); turn++) {
       await app.page.mouse.wheel(0, 1200)
       await app.page.waitForTimeout(50)
     }

@@ -20,7 +20,8 @@ export function LoadMoreFooter({ state, onLoad }: { state: LoadMoreState; onLoad
     )
   }
   return (
-    <button type="button" className="load-more-footer" onClick={onLoad}>
+    // The texts are English in both languages; in Arabic they still end with their "!".
+    <button type="button" className="load-more-footer" dir="ltr" onClick={onLoad}>
       {footerTexts[state]}
     </button>
   )

@@ -36,7 +36,7 @@ export function OrderCardEnd({ order }: { order: Order }) {
   return (
     <div className="order-card__end">
       <div className="order-card__id">
-        #<bdi>{order.id}</bdi>
+        <bdi dir="ltr">#{order.id}</bdi>
       </div>
       <div className="order-card__net">
         <bdi>{order.net}</bdi> {translate('LE')}

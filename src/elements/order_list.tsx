@@ -30,11 +30,10 @@ export const refreshCompletedMs = 600
 
 function rowsOf(paging: OrderPaging): Row[] {
   const rows: Row[] = paging.orders.map((order, index) => ({ kind: 'order', order, index }))
-  if (rows.length === 0 && paging.failed && paging.offset === 0) {
-    rows.push({ kind: 'firstPageFailed' })
-  } else if (rows.length === 0 && !paging.loading) {
-    rows.push({ kind: 'empty' })
-  }
+  // The failure says itself, with its own retry, in place of the list and its footer.
+  if (rows.length === 0 && paging.failed && paging.offset === 0)
+    return [{ kind: 'firstPageFailed' }]
+  if (rows.length === 0 && !paging.loading) rows.push({ kind: 'empty' })
   rows.push({ kind: 'footer' })
   return rows
 }

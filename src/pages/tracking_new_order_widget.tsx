@@ -34,7 +34,7 @@ export function OfferHeader({ order }: { order: Order }) {
           {order.restaurantName}
         </div>
         <div>
-          #<bdi>{order.id}</bdi>
+          <bdi dir="ltr">#{order.id}</bdi>
         </div>
       </div>
       <div className="offer__header-end">
