@@ -205,7 +205,7 @@ describe('OrdersWidget', () => {
         page({ ID: 1 }, { ID: 2, DeliveryMethod: deliveryMethod, RestaurantName: 'Tapped' }),
       )
 
-      await act(() => fireEvent.click(cards()[1]!))
+      await act(async () => fireEvent.click(cards()[1]!))
 
       const sheet = await waitFor(() => {
         const modal = document.querySelector('ion-modal')
