@@ -1,9 +1,9 @@
 import { forgetKeptOrders, readKeptOrders } from '../session/kept_orders'
+import { offlineStartState } from '../session/offline_start_state'
 import { logInWithStoredLogin } from './walkthrough'
 
 export type ResumeOutcome = 'signed-in' | 'refused' | 'unanswered'
 
-let pending = false
 let resuming: Promise<ResumeOutcome> | null = null
 
 /**
@@ -14,12 +14,12 @@ export const offlineStart = {
   /** The stored login got no answer; true when orders are kept and the main page should open. */
   async beginIfOrdersKept(): Promise<boolean> {
     const kept = await readKeptOrders()
-    pending = kept !== null
-    return pending
+    offlineStartState.pending = kept !== null
+    return offlineStartState.pending
   },
 
   isPending(): boolean {
-    return pending
+    return offlineStartState.pending
   },
 
   /** Tries the stored login again; one attempt at a time, shared by every caller. */
@@ -31,7 +31,7 @@ export const offlineStart = {
 
   /** Forgets the offline start (tests and logout). */
   reset(): void {
-    pending = false
+    offlineStartState.pending = false
     resuming = null
   },
 }
@@ -39,7 +39,7 @@ export const offlineStart = {
 async function attemptStoredLogin(): Promise<ResumeOutcome> {
   const outcome = await logInWithStoredLogin().catch(() => ({ kind: 'refused' as const }))
   if (outcome.kind === 'unanswered') return 'unanswered'
-  pending = false
+  offlineStartState.pending = false
   if (outcome.kind === 'active') return 'signed-in'
   // The stored login no longer signs in: the orders it kept go with it.
   await forgetKeptOrders()

@@ -2,14 +2,17 @@
 import { Config } from '../Config'
 import { newOrdersList } from '../models/order'
 import { storesList } from '../models/store_model'
+import { offlineStartState } from './offline_start_state'
 
 /**
  * Every process-wide store back at its starting value, as at a fresh start (for tests): the
  * session (`Config`: login, online state, position, current orders, cart), the order on offer
- * (`newOrdersList`) and the store list (`storesList`). Each history list owns its orders.
+ * (`newOrdersList`), the store list (`storesList`) and whether the main page runs on the kept
+ * orders of a start without an answer (`offlineStartState`). Each history list owns its orders.
  */
 export function resetProcessStores(): void {
   Config.reset()
   newOrdersList.length = 0
   storesList.length = 0
+  offlineStartState.pending = false
 }
