@@ -176,18 +176,18 @@ describe('answering', () => {
       noAnswer: false,
     },
     {
-      name: 'an answer after the time-out, and the check lists it: it was accepted',
+      name: 'no answer within the time-out (said), and the check lists it: it was accepted',
       result: { kind: 'unanswered', reason: 'timeout' },
       check: { answered: true, lists: [accepted] },
       error: false,
-      noAnswer: false,
+      noAnswer: true,
     },
     {
-      name: 'no answer, and the check does not list it: it is gone',
+      name: 'no answer (said), and the check does not list it: it is gone',
       result: { kind: 'unanswered', reason: 'network' },
       check: { answered: true, lists: [] },
       error: true,
-      noAnswer: false,
+      noAnswer: true,
     },
     {
       name: 'HTTP 500, and the check offers it again: the offer comes back, nothing said',
@@ -197,7 +197,7 @@ describe('answering', () => {
       noAnswer: false,
     },
     {
-      name: 'no answer, and none to the check either: the outcome is unknown',
+      name: 'no answer, and none to the check either: said once',
       result: { kind: 'unanswered', reason: 'network' },
       check: { answered: false, lists: [] },
       error: false,
@@ -218,8 +218,8 @@ describe('answering', () => {
     expect(offer.isLoading).toBe(false)
   })
 
-  it('says nothing of a lost accept before the check has answered', async () => {
-    api.answerOffer.mockResolvedValue({ kind: 'unanswered', reason: 'timeout' })
+  it('says nothing of a garbled accept before the check has answered', async () => {
+    api.answerOffer.mockResolvedValue({ kind: 'refused', status: '1', errors: [] })
     let answerCheck: (answered: boolean) => void = () => {}
     const view = makeView([true])
     view.checkAtOnce.mockImplementation(

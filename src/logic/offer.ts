@@ -1,4 +1,5 @@
 import { answerOffer, viewOrder, type NewOrdersCheck } from '../api/dispatch'
+import { isNoConnection } from '../api/result'
 import { Config } from '../Config'
 import type { Order } from '../models/order'
 
@@ -94,7 +95,10 @@ export class _TrackingNewOrderWidgettState {
       this.view.closeSheet()
     }
     if (value === '1' && result.kind !== 'ok') {
-      await this.reportAcceptFromCheck()
+      // That no answer came is true at once; what became of the order only the check can tell.
+      const noAnswer = result.kind === 'unanswered' && isNoConnection(result)
+      if (noAnswer) this.view.showNoAnswer()
+      await this.reportAcceptFromCheck(noAnswer)
     } else if (result.kind === 'refused') {
       void this.view.showError(offerTexts.unavailableTitle, offerTexts.unavailableMessage)
     } else if (result.kind === 'unanswered') {
@@ -108,10 +112,10 @@ export class _TrackingNewOrderWidgettState {
    * offered: the main page offers it again. Neither: it is gone. No answer to the check either:
    * the outcome is unknown.
    */
-  private async reportAcceptFromCheck(): Promise<void> {
+  private async reportAcceptFromCheck(noAnswerSaid: boolean): Promise<void> {
     const check = await this.view.checkAtOnce()
     if (check === null) {
-      this.view.showNoAnswer()
+      if (!noAnswerSaid) this.view.showNoAnswer()
       return
     }
     const isThisOrder = (candidate: Order) => candidate.id === this.order.id
