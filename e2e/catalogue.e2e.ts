@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
-import { ar, box, openRoute, topPage } from './account_flow'
+import { box, openRoute, topPage } from './account_flow'
+import catalogueArabic from '../src/assets/lang/catalogue/ar.json'
 import { auditPage, smallTouchTargets } from './support/accessibility_audit'
 
 /** Pushes a route with an argument, as a screen of the app would. */
@@ -86,10 +87,8 @@ describe('catalogue screens against the sandbox', () => {
     expect(names.at(-1)).toMatch(/Koshary/)
 
     await rows.first().click()
-    await topPage(page)
-      .getByText(ar.noDetails ?? '')
-      .waitFor()
-    expect(await topPage(page).locator('ion-title').textContent()).toBe(ar.Details)
+    await topPage(page).getByText(catalogueArabic.noDetails).waitFor()
+    expect(await topPage(page).locator('ion-title').textContent()).toBe(catalogueArabic.Details)
     expect(app.consoleErrors).toEqual([])
   })
 

@@ -1,5 +1,6 @@
 import { createElement, lazy } from 'react'
 import { ErrorPage } from './elements/error_page'
+import { loadCatalogueTexts } from './localization/catalogue_texts'
 import { LoginWidget } from './pages/login_widget'
 import { Walkthrough } from './pages/walkthrough'
 import type { PageRoute, RouteSettings, ScreenComponent } from './navigation/page_route'
@@ -31,6 +32,11 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
   }
   return Object.assign(Screen, { preload })
 }
+/** A catalogue screen: its code and the catalogue's texts load together. */
+function catalogueScreen(load: () => Promise<ScreenComponent>): ScreenComponent {
+  return lazyScreen(async () => (await Promise.all([load(), loadCatalogueTexts()]))[0])
+}
+
 interface RouteRow {
   name: string
   /** null while the screen is not built: the route opens the error page. */
@@ -81,15 +87,15 @@ const routeTable: readonly RouteRow[] = [
   { name: '/Pages', screen: mainPage, takesArgument: true },
   {
     name: '/Details',
-    screen: lazyScreen(() => import('./pages/details_widget').then((m) => m.DetailsWidget)),
+    screen: catalogueScreen(() => import('./pages/details_widget').then((m) => m.DetailsWidget)),
   },
   {
     name: '/FoodMenu',
-    screen: lazyScreen(() => import('./pages/food_menu_widget').then((m) => m.FoodMenuWidget)),
+    screen: catalogueScreen(() => import('./pages/food_menu_widget').then((m) => m.FoodMenuWidget)),
   },
   {
     name: '/Setting',
-    screen: lazyScreen(() => import('./pages/setting_widget').then((m) => m.SettingWidget)),
+    screen: catalogueScreen(() => import('./pages/setting_widget').then((m) => m.SettingWidget)),
   },
   {
     name: '/Profile',
@@ -97,23 +103,23 @@ const routeTable: readonly RouteRow[] = [
   },
   {
     name: '/Map',
-    screen: lazyScreen(() => import('./pages/map_widget').then((m) => m.MapWidget)),
+    screen: catalogueScreen(() => import('./pages/map_widget').then((m) => m.MapWidget)),
   },
   {
     name: '/Menu',
-    screen: lazyScreen(() => import('./pages/menu_widget').then((m) => m.MenuWidget)),
+    screen: catalogueScreen(() => import('./pages/menu_widget').then((m) => m.MenuWidget)),
   },
   {
     name: '/Cart',
-    screen: lazyScreen(() => import('./pages/cart_widget').then((m) => m.CartWidget)),
+    screen: catalogueScreen(() => import('./pages/cart_widget').then((m) => m.CartWidget)),
   },
   {
     name: '/Checkout',
-    screen: lazyScreen(() => import('./pages/checkout_widget').then((m) => m.CheckoutWidget)),
+    screen: catalogueScreen(() => import('./pages/checkout_widget').then((m) => m.CheckoutWidget)),
   },
   {
     name: '/Help',
-    screen: lazyScreen(() => import('./pages/help_widget').then((m) => m.HelpWidget)),
+    screen: catalogueScreen(() => import('./pages/help_widget').then((m) => m.HelpWidget)),
   },
   {
     name: '/Support',
@@ -129,15 +135,15 @@ const routeTable: readonly RouteRow[] = [
   },
   {
     name: '/Messages',
-    screen: lazyScreen(() => import('./pages/messages_widget').then((m) => m.MessagesWidget)),
+    screen: catalogueScreen(() => import('./pages/messages_widget').then((m) => m.MessagesWidget)),
   },
   {
     name: '/Chat',
-    screen: lazyScreen(() => import('./pages/chat_widget').then((m) => m.ChatWidget)),
+    screen: catalogueScreen(() => import('./pages/chat_widget').then((m) => m.ChatWidget)),
   },
   {
     name: '/Settings',
-    screen: lazyScreen(() => import('./pages/account_widget').then((m) => m.AccountWidget)),
+    screen: catalogueScreen(() => import('./pages/account_widget').then((m) => m.AccountWidget)),
   },
   {
     name: '/EditProfile',
@@ -147,12 +153,12 @@ const routeTable: readonly RouteRow[] = [
   },
   {
     name: '/Comments',
-    screen: lazyScreen(() => import('./pages/comments_widget').then((m) => m.CommentsWidget)),
+    screen: catalogueScreen(() => import('./pages/comments_widget').then((m) => m.CommentsWidget)),
     takesArgument: true,
   },
   {
     name: '/Stores',
-    screen: lazyScreen(() => import('./pages/stores_widget').then((m) => m.StoresWidget)),
+    screen: catalogueScreen(() => import('./pages/stores_widget').then((m) => m.StoresWidget)),
     takesArgument: true,
   },
   ...(import.meta.env.MODE === 'e2e'

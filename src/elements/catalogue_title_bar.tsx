@@ -16,7 +16,7 @@ export function BackArrowButton() {
     <button
       type="button"
       className="catalogue-title-bar__back"
-      aria-label={translate('Back')}
+      aria-label={translate('back')}
       onClick={() => appNavigator.pop()}
     >
       <IonIcon icon={arrowBack} aria-hidden="true" />

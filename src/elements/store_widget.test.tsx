@@ -50,11 +50,14 @@ describe.each([
     expect(stars(container)).toEqual({ filled, outlined })
   })
 
-  it('shows the photo from the uploads with the store id as its shared-element tag', () => {
-    const { container } = render(<Widget store={koshary()} />)
-    const photo = container.querySelector('img')
-    expect(photo?.getAttribute('src')).toBe('/uploads/store%20koshary.png')
-    expect(photo?.dataset.heroTag).toBe('7')
+  it.each([
+    { photo: 'store koshary.png', src: '/uploads/store%20koshary.png' },
+    { photo: 'stores/7/koshary #1.png', src: '/uploads/stores/7/koshary%20%231.png' },
+  ])('shows the photo "$photo" from $src, tagged with the store id', ({ photo, src }) => {
+    const { container } = render(<Widget store={koshary({ photo })} />)
+    const image = container.querySelector('img')
+    expect(image?.getAttribute('src')).toBe(src)
+    expect(image?.dataset.heroTag).toBe('7')
   })
 })
 

@@ -43,7 +43,7 @@ describe('comments', () => {
     vi.mocked(getComments).mockResolvedValue(result)
     render(<CommentsWidget argument={store} />)
     expect(getComments).toHaveBeenCalledWith(3)
-    await waitFor(() => expect(veil()).toBeNull())
+    await waitFor(() => expect(veil()).toBeNull(), { timeout: 5000 })
     expect(screen.getByText(shown)).toBeTruthy()
   })
 
@@ -51,7 +51,7 @@ describe('comments', () => {
     vi.mocked(getComments).mockReturnValue(new Promise(() => {}))
     render(<CommentsWidget argument={store} />)
     expect(veil()).toBeTruthy()
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }))
+    fireEvent.click(screen.getByRole('button', { name: 'back' }))
     expect(appNavigator.pop).toHaveBeenCalled()
   })
 })

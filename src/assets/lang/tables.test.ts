@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import ar from './ar.json'
 import en from './en.json'
+import catalogueAr from './catalogue/ar.json'
+import catalogueEn from './catalogue/en.json'
 
 // Every key the screens look up; a key missing from a table shows up as the bare key on screen.
 const screenKeys = [
@@ -84,61 +86,6 @@ const failureKeys = ['no_connection', 'order_no_longer_current', 'location_unava
 // Names of icon-only buttons and other texts the screens add to the keys above.
 const addedKeys = ['back', 'change_photo', 'chat_on_whatsapp', 'menu', 'try_again']
 
-// Texts of the catalogue screens.
-const catalogueKeys = [
-  'Account Settings',
-  'All Menu',
-  'Back',
-  'Birth Date',
-  'Chat text here',
-  'conversation_dismissed',
-  'Delivery',
-  'Details',
-  'Dismiss',
-  'Double click on the food to add it to the cart',
-  'Edit',
-  'Email',
-  'Email Address',
-  'Faq',
-  'Female',
-  'Following',
-  'Full Name',
-  'Full name',
-  'Gender',
-  'Go to map',
-  'Help & Support',
-  'Help & Supports',
-  'In dispute',
-  'loading',
-  'Longpress on the food to add suplements',
-  'Male',
-  'Maps Explorer',
-  'Menu',
-  'Messages',
-  'Misc',
-  'My location',
-  'noComments',
-  'noDetails',
-  'noFoods',
-  'noHelpFound',
-  'Not a valid email',
-  'Not a valid full name',
-  'Profile Settings',
-  'Search',
-  'Select Device',
-  'Services',
-  'Settings',
-  'Shipped',
-  'Shipping Adresses',
-  'To be shipped',
-  'Trending This Week',
-  'Unpaid',
-  'View all',
-  'Wish List',
-  'Zoom in',
-  'Zoom out',
-]
-
 const tables: Record<string, Record<string, unknown>> = { ar, en }
 
 describe('string tables', () => {
@@ -155,7 +102,6 @@ describe('string tables', () => {
     expect(screenKeys.filter((key) => !keys.includes(key))).toEqual([])
     expect(failureKeys.filter((key) => !keys.includes(key))).toEqual([])
     expect(addedKeys.filter((key) => !keys.includes(key))).toEqual([])
-    expect(catalogueKeys.filter((key) => !keys.includes(key))).toEqual([])
   })
 
   it.each(Object.keys(tables))('%s holds only non-empty, trimmed texts', (language) => {
@@ -175,5 +121,27 @@ describe('string tables', () => {
     expect(en['You can follow up your order "My orders"']).toContain('"My orders"')
     expect(en.LE).toBe('LE')
     expect(ar.LE).toBe('ج.م')
+  })
+})
+
+describe('catalogue texts, which come with the catalogue screens', () => {
+  const catalogue: Record<string, Record<string, string>> = { ar: catalogueAr, en: catalogueEn }
+
+  it('hold the same keys in both languages, none of them also in the shipped tables', () => {
+    expect(Object.keys(catalogueAr).sort()).toEqual(Object.keys(catalogueEn).sort())
+    expect(Object.keys(catalogueAr).filter((key) => key in ar || key in en)).toEqual([])
+  })
+
+  it.each(Object.keys(catalogue))('%s holds only non-empty, trimmed texts', (language) => {
+    for (const [key, value] of Object.entries(catalogue[language]!)) {
+      expect(value.trim(), key).toBe(value)
+      expect(value, key).not.toBe('')
+    }
+  })
+
+  it('writes every Arabic text in Arabic letters', () => {
+    expect(
+      Object.entries(catalogueAr).filter(([, value]) => !/[\u0600-\u06FF]/.test(value)),
+    ).toEqual([])
   })
 })
