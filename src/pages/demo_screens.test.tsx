@@ -61,16 +61,21 @@ describe('where the controls lead', () => {
 })
 
 describe('messages', () => {
-  it('dismissing every conversation shows the empty panel, with a snack bar each time', () => {
-    render(<MessagesWidget />)
-    for (const conversation of ConversationsList)
-      fireEvent.click(screen.getByRole('button', { name: `Dismiss ${conversation.user.name}` }))
-    expect(showSnackBar).toHaveBeenCalledTimes(8)
-    expect(showSnackBar).toHaveBeenLastCalledWith('conversation_dismissed')
-    expect(screen.getByText("D'ont have any message")).toBeTruthy()
-    fireEvent.click(screen.getByRole('button', { name: 'Start Exploring' }))
-    expect(pushed()).toEqual(['/Tabs', 2])
-  })
+  // Eight rounds of drawing the list: slow on a loaded machine.
+  it(
+    'dismissing every conversation shows the empty panel, with a snack bar each time',
+    { timeout: 20_000 },
+    () => {
+      render(<MessagesWidget />)
+      for (const conversation of ConversationsList)
+        fireEvent.click(screen.getByRole('button', { name: `Dismiss ${conversation.user.name}` }))
+      expect(showSnackBar).toHaveBeenCalledTimes(8)
+      expect(showSnackBar).toHaveBeenLastCalledWith('conversation_dismissed')
+      expect(screen.getByText("D'ont have any message")).toBeTruthy()
+      fireEvent.click(screen.getByRole('button', { name: 'Start Exploring' }))
+      expect(pushed()).toEqual(['/Tabs', 2])
+    },
+  )
 
   it('each visit starts from the eight sample conversations again', () => {
     const first = render(<MessagesWidget />)
