@@ -1,9 +1,9 @@
 import { createElement, lazy } from 'react'
 import { ErrorPage } from './elements/error_page'
-import { loadCatalogueTexts } from './localization/catalogue_texts'
 import { LoginWidget } from './pages/login_widget'
 import { Walkthrough } from './pages/walkthrough'
 import type { PageRoute, RouteSettings, ScreenComponent } from './navigation/page_route'
+import type { CatalogueRouteName } from './pages/catalogue_routes'
 
 type LazyScreen = ScreenComponent & {
   /** Starts loading the screen's code; once it is in, the screen renders without waiting. */
@@ -32,9 +32,15 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
   }
   return Object.assign(Screen, { preload })
 }
-/** A catalogue screen: its code and the catalogue's texts load together. */
-function catalogueScreen(load: () => Promise<ScreenComponent>): ScreenComponent {
-  return lazyScreen(async () => (await Promise.all([load(), loadCatalogueTexts()]))[0])
+/**
+ * A catalogue screen, in a chunk of its own like every screen off the start path. The catalogue's
+ * table of screens is one more chunk, so that the first script carries one dynamic import for
+ * all thirteen of them.
+ */
+function catalogueScreen(name: CatalogueRouteName): ScreenComponent {
+  return lazyScreen(async () =>
+    (await import('./pages/catalogue_routes')).loadCatalogueScreen(name),
+  )
 }
 
 interface RouteRow {
@@ -85,42 +91,18 @@ const routeTable: readonly RouteRow[] = [
     takesArgument: true,
   },
   { name: '/Pages', screen: mainPage, takesArgument: true },
-  {
-    name: '/Details',
-    screen: catalogueScreen(() => import('./pages/details_widget').then((m) => m.DetailsWidget)),
-  },
-  {
-    name: '/FoodMenu',
-    screen: catalogueScreen(() => import('./pages/food_menu_widget').then((m) => m.FoodMenuWidget)),
-  },
-  {
-    name: '/Setting',
-    screen: catalogueScreen(() => import('./pages/setting_widget').then((m) => m.SettingWidget)),
-  },
+  { name: '/Details', screen: catalogueScreen('/Details') },
+  { name: '/FoodMenu', screen: catalogueScreen('/FoodMenu') },
+  { name: '/Setting', screen: catalogueScreen('/Setting') },
   {
     name: '/Profile',
     screen: lazyScreen(() => import('./pages/profile_widget').then((m) => m.ProfileRoute)),
   },
-  {
-    name: '/Map',
-    screen: catalogueScreen(() => import('./pages/map_widget').then((m) => m.MapWidget)),
-  },
-  {
-    name: '/Menu',
-    screen: catalogueScreen(() => import('./pages/menu_widget').then((m) => m.MenuWidget)),
-  },
-  {
-    name: '/Cart',
-    screen: catalogueScreen(() => import('./pages/cart_widget').then((m) => m.CartWidget)),
-  },
-  {
-    name: '/Checkout',
-    screen: catalogueScreen(() => import('./pages/checkout_widget').then((m) => m.CheckoutWidget)),
-  },
-  {
-    name: '/Help',
-    screen: catalogueScreen(() => import('./pages/help_widget').then((m) => m.HelpWidget)),
-  },
+  { name: '/Map', screen: catalogueScreen('/Map') },
+  { name: '/Menu', screen: catalogueScreen('/Menu') },
+  { name: '/Cart', screen: catalogueScreen('/Cart') },
+  { name: '/Checkout', screen: catalogueScreen('/Checkout') },
+  { name: '/Help', screen: catalogueScreen('/Help') },
   {
     name: '/Support',
     screen: lazyScreen(() => import('./pages/support_widget').then((m) => m.SupportWidget)),
@@ -133,34 +115,17 @@ const routeTable: readonly RouteRow[] = [
     name: '/Terms',
     screen: lazyScreen(() => import('./pages/terms_widget').then((m) => m.TermsWidget)),
   },
-  {
-    name: '/Messages',
-    screen: catalogueScreen(() => import('./pages/messages_widget').then((m) => m.MessagesWidget)),
-  },
-  {
-    name: '/Chat',
-    screen: catalogueScreen(() => import('./pages/chat_widget').then((m) => m.ChatWidget)),
-  },
-  {
-    name: '/Settings',
-    screen: catalogueScreen(() => import('./pages/account_widget').then((m) => m.AccountWidget)),
-  },
+  { name: '/Messages', screen: catalogueScreen('/Messages') },
+  { name: '/Chat', screen: catalogueScreen('/Chat') },
+  { name: '/Settings', screen: catalogueScreen('/Settings') },
   {
     name: '/EditProfile',
     screen: lazyScreen(() =>
       import('./pages/edit_profile_widget').then((m) => m.EditProfileWidget),
     ),
   },
-  {
-    name: '/Comments',
-    screen: catalogueScreen(() => import('./pages/comments_widget').then((m) => m.CommentsWidget)),
-    takesArgument: true,
-  },
-  {
-    name: '/Stores',
-    screen: catalogueScreen(() => import('./pages/stores_widget').then((m) => m.StoresWidget)),
-    takesArgument: true,
-  },
+  { name: '/Comments', screen: catalogueScreen('/Comments'), takesArgument: true },
+  { name: '/Stores', screen: catalogueScreen('/Stores'), takesArgument: true },
   ...(import.meta.env.MODE === 'e2e'
     ? [
         {
