@@ -168,9 +168,7 @@ describe('the installable web app', () => {
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => 'beforeUpdate' in window)).toBe(true)
 
-    await prompt.evaluate((toast) =>
-      (toast.shadowRoot?.querySelector('button.toast-button') as HTMLElement).click(),
-    )
+    await prompt.getByRole('button', { name: 'تحديث' }).click()
     await page.waitForTimeout(1000)
     // Tapped during the offer: the offer stays, nothing is reloaded.
     expect(await page.evaluate(() => 'beforeUpdate' in window)).toBe(true)

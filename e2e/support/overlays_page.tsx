@@ -1,14 +1,11 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonMenu,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonLoading,
-  useIonToast,
-} from '@ionic/react'
+import { useIonLoading, useIonToast } from '@ionic/react'
+import { IonButton } from '../../src/elements/ionic/ion_button'
+import { IonContent } from '../../src/elements/ionic/ion_content'
+import { IonHeader } from '../../src/elements/ionic/ion_header'
+import { IonMenu } from '../../src/elements/ionic/ion_menu'
+import { IonPage } from '../../src/elements/ionic/ion_page'
+import { IonTitle } from '../../src/elements/ionic/ion_title'
+import { IonToolbar } from '../../src/elements/ionic/ion_toolbar'
 import { menuController } from '@ionic/core/components'
 import { useState } from 'react'
 import { useBottomSheet, useCloseSheet } from '../../src/elements/bottom_sheet'

@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react'
-import { IonIcon } from './ionic/ion_icon'
+import { TintedIcon } from './tinted_icon'
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import './account_field.css'
@@ -17,7 +17,7 @@ function FieldFrame(props: { id: string; label: string; icon: string; children: 
     <div className="account-field">
       <label htmlFor={props.id}>{props.label}</label>
       <div className="account-field-box">
-        <IonIcon icon={props.icon} aria-hidden="true" />
+        <TintedIcon icon={props.icon} />
         {props.children}
       </div>
     </div>
@@ -112,7 +112,7 @@ export function PasswordField({ label, autoComplete, onChange }: PasswordFieldPr
         aria-pressed={!hidden}
         onClick={() => setHidden(!hidden)}
       >
-        <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        <TintedIcon icon={hidden ? eyeOutline : eyeOffOutline} />
       </button>
     </FieldFrame>
   )

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react'
+import { IonIcon } from './ionic/ion_icon'
 import { logoWhatsapp, map, restaurant } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { callPhone, navigateTo, openChat } from '../logic/order_links'

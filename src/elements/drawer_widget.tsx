@@ -22,7 +22,8 @@
  *   button, so a page that shows the drawer does not carry it in its first load.
  */
 import { lazy, Suspense, useEffect, useId, useState } from 'react'
-import { IonButton, IonIcon } from './ionic'
+import { IonButton } from './ionic/ion_button'
+import { IonIcon } from './ionic/ion_icon'
 import { menuOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { useRoute } from '../navigation/route_context'

@@ -1,4 +1,4 @@
-import { IonIcon } from './ionic'
+import { IonIcon } from './ionic/ion_icon'
 import { chatbubblesOutline } from 'ionicons/icons'
 import { appNavigator } from '../navigation/navigator'
 import './empty_messages_widget.css'

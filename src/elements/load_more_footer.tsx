@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react'
+import { IonSpinner } from './ionic/ion_spinner'
 
 /** 'release': the driver has pulled to the end; letting go loads the next page. */
 export type LoadMoreState = 'idle' | 'loading' | 'failed' | 'release' | 'noMore'

@@ -1,10 +1,8 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonRippleEffect,
-  type RefresherEventDetail,
-} from '@ionic/react'
+import { type RefresherEventDetail } from '@ionic/react'
+import { IonContent } from './ionic/ion_content'
+import { IonRefresher } from './ionic/ion_refresher'
+import { IonRefresherContent } from './ionic/ion_refresher_content'
+import { IonRippleEffect } from './ionic/ion_ripple_effect'
 import { useRef, useState, type TouchEvent } from 'react'
 import { VList, type VListHandle } from 'virtua'
 import { useTranslate } from '../app_localizations'

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react'
+import { IonSpinner } from './ionic/ion_spinner'
 import { useReducer, useState, type ReactNode } from 'react'
 import { useTranslate } from '../app_localizations'
 import {

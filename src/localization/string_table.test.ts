@@ -1,15 +1,24 @@
-// @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { shippedStringTable } from './string_table'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import ar from '../assets/lang/ar.json'
+import { shippedStringTable, stringTableUrl } from './string_table'
+
+afterEach(() => vi.unstubAllGlobals())
 
 describe('shippedStringTable', () => {
-  it.each([
-    ['ar', 'تسجيل الدخول'],
-    ['en', 'Sign in'],
-  ])('gives the shipped "%s" table, read once and then kept', async (languageCode, signIn) => {
-    const table = await shippedStringTable(languageCode)
-    expect(table.get('sign_in')).toBe(signIn)
-    await expect(shippedStringTable(languageCode)).resolves.toBe(table)
+  it('fetches a table once and keeps it; a failed fetch is tried again', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(new Response('', { status: 503 }))
+      .mockImplementation(async () => new Response(JSON.stringify(ar)))
+    vi.stubGlobal('fetch', fetch)
+    await expect(shippedStringTable('ar')).rejects.toThrow('HTTP 503')
+    const table = await shippedStringTable('ar')
+    expect(table.get('sign_in')).toBe('تسجيل الدخول')
+    await expect(shippedStringTable('ar')).resolves.toBe(table)
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      stringTableUrl('ar'),
+      stringTableUrl('ar'),
+    ])
   })
 
   it.each(['fr', 'toString', ''])('has no table for %j', async (languageCode) => {

@@ -1,5 +1,6 @@
 import { useState } from 'react'
-import { IonContent, IonPage } from '../elements/ionic'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonPage } from '../elements/ionic/ion_page'
 import { useIonLoading } from '@ionic/react'
 import { atOutline, personOutline, phonePortraitOutline } from 'ionicons/icons'
 import { isNoConnection } from '../api/result'

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react'
-import { IonContent, IonPage } from '@ionic/react'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonPage } from '../elements/ionic/ion_page'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'

@@ -1,5 +1,7 @@
 import { useId, useRef, useState } from 'react'
-import { IonButton, IonContent, IonPage } from '../elements/ionic'
+import { IonButton } from '../elements/ionic/ion_button'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonPage } from '../elements/ionic/ion_page'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'

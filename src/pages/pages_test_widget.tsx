@@ -1,5 +1,7 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useReducer, useState } from 'react'
-import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonPage } from '../elements/ionic/ion_page'
+import { IonSpinner } from '../elements/ionic/ion_spinner'
 import { Config } from '../Config'
 import { useBottomSheet } from '../elements/bottom_sheet'
 import { CurrentOrders } from '../elements/current_orders'

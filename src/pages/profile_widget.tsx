@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonIcon, IonPage } from '../elements/ionic'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonIcon } from '../elements/ionic/ion_icon'
+import { IonPage } from '../elements/ionic/ion_page'
 import { useIonLoading } from '@ionic/react'
 import {
   cameraOutline,

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react'
-import { IonButton, IonContent, IonPage } from '@ionic/react'
+import { IonButton } from '../elements/ionic/ion_button'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonPage } from '../elements/ionic/ion_page'
 import { atOutline, personOutline, phonePortraitOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '../elements/ionic'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonPage } from '../elements/ionic/ion_page'
 import { useTranslate } from '../app_localizations'
 import { BackTitleBar } from '../elements/back_title_bar'
 import { LottieView } from '../elements/lottie_view'

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '../elements/ionic'
+import { IonContent } from '../elements/ionic/ion_content'
+import { IonIcon } from '../elements/ionic/ion_icon'
+import { IonPage } from '../elements/ionic/ion_page'
 import { logoWhatsapp } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { BackTitleBar } from '../elements/back_title_bar'

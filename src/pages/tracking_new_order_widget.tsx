@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react'
-import { IonSpinner } from '@ionic/react'
+import { IonSpinner } from '../elements/ionic/ion_spinner'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'
 import { mainColorArgb } from '../config/app_config'

@@ -4,9 +4,9 @@ import { IonButton } from '../elements/ionic/ion_button'
 import { IonButtons } from '../elements/ionic/ion_buttons'
 import { IonContent } from '../elements/ionic/ion_content'
 import { IonHeader } from '../elements/ionic/ion_header'
-import { IonIcon } from '../elements/ionic/ion_icon'
 import { IonPage } from '../elements/ionic/ion_page'
 import { IonToolbar } from '../elements/ionic/ion_toolbar'
+import { TintedIcon } from '../elements/tinted_icon'
 import { helpCircleOutline, personCircleOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { AppBuilder } from '../app_builder'
@@ -124,13 +124,13 @@ export function Walkthrough() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => void launcher.open(supportChatUrl())}>
-              <IonIcon slot="start" icon={helpCircleOutline} aria-hidden="true" />
+              <TintedIcon slot="start" icon={helpCircleOutline} />
               الدعم
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
             <IonButton onClick={() => void appNavigator.pushNamed('/Login')}>
-              <IonIcon slot="start" icon={personCircleOutline} aria-hidden="true" />
+              <TintedIcon slot="start" icon={personCircleOutline} />
               {translate('sign_in')}
             </IonButton>
           </IonButtons>

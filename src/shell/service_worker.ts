@@ -17,12 +17,15 @@ export function registerServiceWorker(serviceWorkers = navigator.serviceWorker):
       showPrompt: (onTap) => void presentUpdatePrompt(onTap),
       apply: () => {
         updating = true
-        workbox.messageSkipWaiting()
+        // The waiting version takes over when told to (the worker listens for SKIP_WAITING).
+        void serviceWorkers
+          .getRegistration()
+          .then((registration) => registration?.waiting?.postMessage({ type: 'SKIP_WAITING' }))
       },
     }),
   )
   // The new version has taken over after the driver's tap: start it.
-  workbox.addEventListener('controlling', () => {
+  serviceWorkers.addEventListener('controllerchange', () => {
     if (updating) window.location.reload()
   })
   workbox.register().catch((error: unknown) => debugLog('No service worker: ' + String(error)))
