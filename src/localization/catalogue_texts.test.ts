@@ -1,7 +1,17 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import ar from '../assets/lang/ar.json'
+import en from '../assets/lang/en.json'
 import { loadCatalogueTexts } from './catalogue_texts'
-import { shippedStringTable } from './string_table'
+import { shippedStringTable, stringTableUrl } from './string_table'
+
+// The shipped tables are files fetched beside the app's script.
+beforeAll(() => {
+  vi.stubGlobal('fetch', async (url: string) =>
+    Response.json(url === stringTableUrl('en') ? en : ar),
+  )
+})
+afterAll(() => vi.unstubAllGlobals())
 
 describe('catalogue texts', () => {
   it('join the table already read at once, and a table read after them', async () => {
