@@ -21,3 +21,9 @@ if (typeof window !== 'undefined' && !window.ResizeObserver) {
     disconnect() {}
   }
 }
+
+// jsdom lays nothing out and has no element scrolling; Ionic's segment scrolls its active button
+// into view.
+if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
+  Element.prototype.scrollTo = () => {}
+}
