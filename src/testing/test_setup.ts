@@ -1,3 +1,5 @@
+import { afterEach } from 'vitest'
+
 // jsdom lacks matchMedia, which Ionic reads at start.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
@@ -27,3 +29,18 @@ if (typeof window !== 'undefined' && !window.ResizeObserver) {
 if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
   Element.prototype.scrollTo = () => {}
 }
+
+// React's act() warnings and Ionic's usage errors point at a test or a screen that is wrong; the
+// test that prints one fails, so that the output stays free of them.
+const faultsInOutput = [/not wrapped in act\(/, /not configured to support act/, /\[Ionic Error\]/]
+const faultsPrinted: string[] = []
+const printError = console.error.bind(console)
+console.error = (...args: unknown[]) => {
+  const text = args.map(String).join(' ')
+  if (faultsInOutput.some((fault) => fault.test(text))) faultsPrinted.push(text)
+  printError(...args)
+}
+afterEach(() => {
+  const printed = faultsPrinted.splice(0)
+  if (printed.length > 0) throw new Error(`The test printed:\n${printed.join('\n')}`)
+})
