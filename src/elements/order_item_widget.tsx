@@ -14,17 +14,24 @@ export function addDateParts(addDate: string | null): { date: string; time: stri
   return { date: words[0] ?? '', time: words.slice(1, 3).join(' ') }
 }
 
+// A list builds badges as it scrolls and there are only a few status colours: each colour's
+// readable shade is searched for once.
+const badgeColours = new Map<number, { color: string; borderColor: string }>()
+
+function badgeColoursOf(argb: number): { color: string; borderColor: string } {
+  let colours = badgeColours.get(argb)
+  if (colours === undefined) {
+    colours = { color: colorToCss(readableOnWhite(argb)), borderColor: colorToCss(argb) }
+    badgeColours.set(argb, colours)
+  }
+  return colours
+}
+
 export function OrderStatusBadge({ order }: { order: Order }) {
   const status = Config.orderStatus(order)
   // The badge's frame keeps the status colour; its small label takes a shade that reads on white.
   return (
-    <div
-      className="order-card__status"
-      style={{
-        color: colorToCss(readableOnWhite(status.color)),
-        borderColor: colorToCss(status.color),
-      }}
-    >
+    <div className="order-card__status" style={badgeColoursOf(status.color)}>
       {status.label}
     </div>
   )
@@ -51,10 +58,19 @@ export function OrderCardEnd({ order }: { order: Order }) {
   )
 }
 
+const photoPx = { normal: 56, large: 66 } as const
+
 export function StorePhoto({ order, size }: { order: Order; size: 'normal' | 'large' }) {
   return (
     <div className={`order-card__photo-ring order-card__photo-ring--${size}`}>
-      <img className="order-card__photo" src={imageUrl(order.restaurantPhoto ?? '')} alt="" />
+      <img
+        className="order-card__photo"
+        src={imageUrl(order.restaurantPhoto ?? '')}
+        alt=""
+        width={photoPx[size]}
+        height={photoPx[size]}
+        decoding="async"
+      />
     </div>
   )
 }

@@ -3,7 +3,7 @@ import { IonContent } from './ionic/ion_content'
 import { IonRefresher } from './ionic/ion_refresher'
 import { IonRefresherContent } from './ionic/ion_refresher_content'
 import { IonRippleEffect } from './ionic/ion_ripple_effect'
-import { useRef, useState, type TouchEvent } from 'react'
+import { memo, useRef, useState, type TouchEvent } from 'react'
 import { VList, type VListHandle } from 'virtua'
 import { useTranslate } from '../app_localizations'
 import type { OrderPaging } from '../logic/order_paging'
@@ -64,6 +64,37 @@ function EmptyState() {
     </div>
   )
 }
+
+/**
+ * One order of the list. Rows are built as they scroll into view, so each one stays light: the
+ * ripple (an Ionic element of its own) joins a row only when a finger or pointer first goes down
+ * on it, before Ionic starts the ripple 100 ms later. A row is not drawn again when the list
+ * moves. A delivery step changes its order's status in place, so the status comes beside the
+ * order: a changed one redraws the row.
+ */
+const OrderRow = memo(function OrderRow({
+  order,
+  index,
+  onSelect,
+}: {
+  order: Order
+  status: Order['status']
+  index: number
+  onSelect?: (position: number) => void
+}) {
+  const [pressed, setPressed] = useState(false)
+  return (
+    <button
+      type="button"
+      className="order-list__row ion-activatable"
+      onPointerDown={() => setPressed(true)}
+      onClick={onSelect && (() => onSelect(index))}
+    >
+      <OrderItemWidget order={order} />
+      {pressed && <IonRippleEffect />}
+    </button>
+  )
+})
 
 /**
  * The pull-to-refresh list of the history and the profit page. Cards are built only as they
@@ -152,15 +183,13 @@ export function OrderList({
           switch (row.kind) {
             case 'order':
               return (
-                <button
-                  type="button"
+                <OrderRow
                   key={row.index}
-                  className="order-list__row ion-activatable"
-                  onClick={onSelect && (() => onSelect(row.index))}
-                >
-                  <OrderItemWidget order={row.order} />
-                  <IonRippleEffect />
-                </button>
+                  order={row.order}
+                  status={row.order.status}
+                  index={row.index}
+                  onSelect={onSelect}
+                />
               )
             case 'empty':
               return <EmptyState key="empty" />
