@@ -37,7 +37,10 @@ export async function signUp(page: Page, details: SignUpDetails): Promise<void> 
     .click()
 }
 
-/** Waits until the last key of the stored login is written (a reload before that starts afresh). */
+/**
+ * Waits until the login name is stored, the key written last (a reload before that opens the
+ * login screen, as on a fresh device).
+ */
 export async function storedLoginWritten(page: Page): Promise<void> {
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.email') !== null)
+  await page.waitForFunction(() => !!localStorage.getItem('CapacitorStorage.json_email'))
 }

@@ -81,7 +81,7 @@ describe('start values', () => {
 })
 
 describe('saveLogin', () => {
-  it('sets the session, then writes every key in order, passwords to the protected store', async () => {
+  it('sets the session, then writes every key, passwords to the protected store and the login name last', async () => {
     await Config.saveLogin(result, 'driver@tandel.test', 'demo1234')
 
     expect({ ...Config }).toMatchObject({
@@ -96,7 +96,6 @@ describe('saveLogin', () => {
       onlineOffline: true,
     })
     expect(stores.writes).toEqual([
-      ['preferences', 'json_email', 'driver@tandel.test'],
       ['secureStore', 'json_password', 'e10adc3949ba59ab'],
       ['secureStore', 'normal_password', 'demo1234'],
       ['preferences', 'userID', '42'],
@@ -106,7 +105,52 @@ describe('saveLogin', () => {
       ['preferences', 'username', 'driver@tandel.test'],
       ['preferences', 'phone', '01012345678'],
       ['preferences', 'email', 'driver@tandel.test'],
+      ['preferences', 'json_email', 'driver@tandel.test'],
     ])
+  })
+
+  // What the start screen finds on the device: a login name, and the password beside it.
+  async function loginFoundByStart() {
+    const loginName = await preferences.get('json_email')
+    if (!loginName) return null
+    return { loginName, password: (await secureStore.get('normal_password')) ?? '' }
+  }
+
+  it.each([
+    { name: 'on a fresh device', stored: null, meanwhile: null },
+    {
+      name: 'over another driver',
+      stored: { loginName: 'other@tandel.test', password: 'other-pass' },
+      meanwhile: null,
+    },
+    {
+      name: 'over the same login name with an old password',
+      stored: { loginName: 'driver@tandel.test', password: 'old-pass' },
+      meanwhile: null,
+    },
+    {
+      name: 'again with the stored login, as the start does',
+      stored: { loginName: 'driver@tandel.test', password: 'demo1234' },
+      meanwhile: { loginName: 'driver@tandel.test', password: 'demo1234' },
+    },
+  ])('$name, a start meanwhile finds the login whole or none', async ({ stored, meanwhile }) => {
+    if (stored) {
+      stores.preferences.values.set('json_email', stored.loginName)
+      stores.secureStore.values.set('normal_password', stored.password)
+    }
+    const store = heldStore()
+
+    const saved = Config.saveLogin(result, 'driver@tandel.test', 'demo1234')
+    await vi.waitFor(() => expect(secureStore.set).toHaveBeenCalled())
+    const foundMeanwhile = await loginFoundByStart()
+    store.release()
+    await saved
+
+    expect(foundMeanwhile).toEqual(meanwhile)
+    expect(await loginFoundByStart()).toEqual({
+      loginName: 'driver@tandel.test',
+      password: 'demo1234',
+    })
   })
 
   it('keeps both password values out of the ordinary preferences', async () => {
@@ -132,10 +176,12 @@ describe('saveLogin', () => {
     expect(stores.preferences.values.get('photo')).toBe('null')
   })
 
-  it('a failing store ends it after the session is already set', async () => {
+  it('a failing store ends it after the session is already set, with no login stored', async () => {
+    stores.preferences.values.set('json_email', 'other@tandel.test')
     vi.spyOn(stores.secureStore, 'set').mockRejectedValueOnce(new Error('keystore locked'))
     await Config.saveLogin(result, 'x', 'typed')
-    expect(stores.writes.map(([, key]) => key)).toEqual(['json_email'])
+    expect(stores.writes).toEqual([])
+    expect(await preferences.get('json_email')).toBeNull()
     expect(Config.isLogin).toBe(true)
     expect(Config.password).toBe('typed')
   })

@@ -8,7 +8,8 @@ import type { StoreModel } from './models/store_model'
 import { debugLog } from './platform/debug_log'
 import { forgetKeptOrders } from './session/kept_orders'
 import { statusOf } from './session/order_status'
-import { writeKeys, type PersistentKey } from './session/persistent_keys'
+import { writeKey, writeKeys } from './session/persistent_keys'
+import { writeStoredLogin } from './session/stored_login'
 
 export type { Position }
 
@@ -100,18 +101,17 @@ export class Config {
     // The back end sends 1 for online; a text "1" counts as offline.
     Config.onlineOffline = result.driverStatus === 1
 
-    await storeInTurn('the login', [
-      ['json_email', loginName],
-      ['json_password', plainText(result.password)],
-      ['normal_password', password],
-      ['userID', plainText(result.ID)],
-      ['name', plainText(result.name)],
-      ['photo', plainText(result.photo)],
-      ['type', plainText(result.type)],
-      ['username', loginName],
-      ['phone', plainText(result.phone)],
-      ['email', plainText(result.email)],
-    ])
+    await storeInTurn('the login', () =>
+      writeStoredLogin(loginName, password, plainText(result.password), [
+        ['userID', plainText(result.ID)],
+        ['name', plainText(result.name)],
+        ['photo', plainText(result.photo)],
+        ['type', plainText(result.type)],
+        ['username', loginName],
+        ['phone', plainText(result.phone)],
+        ['email', plainText(result.email)],
+      ]),
+    )
   }
 
   /**
@@ -126,17 +126,19 @@ export class Config {
     Config.encodedPassword = ''
     return inTurn(async () => {
       await forgetKeptOrders()
-      await storeOrLog('the logout', [
-        ['json_email', ''],
-        ['username', ''],
-        ['normal_password', ''],
-        ['json_password', ''],
-      ])
+      await storeOrLog('the logout', () =>
+        writeKeys([
+          ['json_email', ''],
+          ['username', ''],
+          ['normal_password', ''],
+          ['json_password', ''],
+        ]),
+      )
     })
   }
 
   static async saveUserPhoto(name: string): Promise<void> {
-    await storeInTurn('the photo name', [['photo', name]])
+    await storeInTurn('the photo name', () => writeKey('photo', name))
     Config.userPhoto = name
   }
 
@@ -160,9 +162,9 @@ export class Config {
 Config.reset()
 
 // Callers go on without waiting, so a failing store is logged (never with a value) and not thrown.
-async function storeOrLog(what: string, pairs: [PersistentKey, string][]): Promise<void> {
+async function storeOrLog(what: string, store: () => Promise<void>): Promise<void> {
   try {
-    await writeKeys(pairs)
+    await store()
   } catch {
     debugLog(`Storing ${what} on the device failed`)
   }
@@ -178,6 +180,6 @@ function inTurn(work: () => Promise<void>): Promise<void> {
   return lastStore
 }
 
-function storeInTurn(what: string, pairs: [PersistentKey, string][]): Promise<void> {
-  return inTurn(() => storeOrLog(what, pairs))
+function storeInTurn(what: string, store: () => Promise<void>): Promise<void> {
+  return inTurn(() => storeOrLog(what, store))
 }

@@ -29,6 +29,10 @@ export function readKey(key: PersistentKey): Promise<string | null> {
   return storeFor(key).get(key)
 }
 
+export function removeKey(key: PersistentKey): Promise<void> {
+  return storeFor(key).remove(key)
+}
+
 /** Writes the pairs one after the other, in the order given. */
 export async function writeKeys(pairs: readonly [PersistentKey, string][]): Promise<void> {
   for (const [key, value] of pairs) await writeKey(key, value)
