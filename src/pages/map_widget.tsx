@@ -53,6 +53,7 @@ export function MapWidget() {
           center={explorerCamera.center}
           zoom={explorerCamera.zoom}
           tileUrl={AppSettings.mapTileUrl}
+          attribution={AppSettings.mapAttribution}
           markers={markers}
           icon={{ url: assetUrl('images/marker.png'), width: 120 }}
           onMarkerTap={(marker) => debugLog(marker.label)}

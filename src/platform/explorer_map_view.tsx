@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import { showTileAttribution } from './map_attribution'
 import './map_view.css'
 
 export interface ExplorerMarker {
@@ -21,6 +22,8 @@ interface ExplorerMapViewProps {
   /** May be fractional. */
   zoom: number
   tileUrl: string
+  /** The tile licence's attribution, shown as text in the map's corner; none when empty. */
+  attribution: string
   markers: readonly ExplorerMarker[]
   /** The marker's picture and its width in pixels; its height keeps the picture's proportions. */
   icon: { url: string; width: number }
@@ -47,7 +50,7 @@ export function ExplorerMapView(props: ExplorerMapViewProps) {
   useEffect(() => {
     const element = container.current
     if (!element) return
-    const { center, zoom, tileUrl, markers, icon, onMarkerTap, handle } = first.current
+    const { center, zoom, tileUrl, attribution, markers, icon, onMarkerTap, handle } = first.current
     const view = L.map(element, {
       zoomControl: false,
       attributionControl: false,
@@ -57,6 +60,7 @@ export function ExplorerMapView(props: ExplorerMapViewProps) {
       .zoom({ zoomInTitle: first.current.zoomInLabel, zoomOutTitle: first.current.zoomOutLabel })
       .addTo(view)
     L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(view)
+    showTileAttribution(view, attribution)
     const resize = new ResizeObserver(() => view.invalidateSize())
     resize.observe(element)
     handle?.({ recentre: () => view.setView([center.latitude, center.longitude], zoom) })

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { assetUrl } from '../config/asset_url'
+import { showTileAttribution } from './map_attribution'
 import './map_view.css'
 
 export interface MapMarker {
@@ -72,12 +73,7 @@ export function MapView({ center, zoom, tileUrl, attribution, markers, onReady }
       camera.zoom,
     )
     L.tileLayer(camera.tileUrl, { maxZoom: 19 }).addTo(view)
-    if (camera.attribution !== '') {
-      // Leaflet writes attributions as markup: the configured text goes in as text.
-      const credit = document.createElement('span')
-      credit.textContent = camera.attribution
-      L.control.attribution({ prefix: false }).addAttribution(credit.outerHTML).addTo(view)
-    }
+    showTileAttribution(view, camera.attribution)
     map.current = view
     // A page beneath another one is hidden; once shown again the map must measure itself anew.
     const resize = new ResizeObserver(() => view.invalidateSize())
