@@ -20,13 +20,20 @@ afterEach(cleanup)
 
 describe('the map explorer', () => {
   it.each([
-    { attribution: '', shown: null },
-    { attribution: '© OpenStreetMap <contributors>', shown: '© OpenStreetMap <contributors>' },
-  ])('credits the tiles with the configured "$attribution", as text', ({ attribution, shown }) => {
+    { attribution: '', shown: null, direction: null },
+    {
+      attribution: '© OpenStreetMap <contributors>',
+      shown: '© OpenStreetMap <contributors>',
+      direction: 'auto',
+    },
+  ])('credits the tiles with "$attribution", as text in its own direction', (table) => {
+    const { attribution, shown, direction } = table
     settings.mapAttribution = attribution
     render(<MapWidget />)
     const credit = document.querySelector('.leaflet-control-attribution')
     expect(credit?.textContent ?? null).toBe(shown)
     expect(credit?.querySelector('contributors') ?? null).toBeNull()
+    // "© OpenStreetMap" keeps its sign in front on an Arabic page.
+    expect(credit?.querySelector('span')?.dir ?? null).toBe(direction)
   })
 })

@@ -6,5 +6,7 @@ export function showTileAttribution(view: L.Map, attribution: string): void {
   // Leaflet writes attributions as markup: the configured text goes in as text.
   const credit = document.createElement('span')
   credit.textContent = attribution
+  // Its own direction, so that "© OpenStreetMap" keeps its sign in front in an Arabic page too.
+  credit.dir = 'auto'
   L.control.attribution({ prefix: false }).addAttribution(credit.outerHTML).addTo(view)
 }
