@@ -12,6 +12,7 @@ import {
   mainPage,
   signIn,
 } from './support/driver_app'
+import { storedLoginWritten } from './account_flow'
 
 const longName = 'مطعم'.repeat(2_500)
 const unbroken = 'W'.repeat(10_000)
@@ -77,7 +78,8 @@ async function startWithHostileOrders(language: 'ar' | 'en'): Promise<StartedApp
   await signIn(page, demoDriver.login, demoDriver.password)
   await mainPage(page).waitFor()
   if (language === 'en') {
-    // The stored login signs in by itself after the reload, now in English.
+    // The stored login signs in by itself after the reload, now in English: once it is all stored.
+    await storedLoginWritten(page)
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.langName', 'English'))
     await page.reload()
     await mainPage(page).waitFor()
@@ -88,6 +90,8 @@ async function startWithHostileOrders(language: 'ar' | 'en'): Promise<StartedApp
 describe('hostile texts from the back end', () => {
   let app: StartedApp | undefined
   afterEach(async () => {
+    // A check still being rewritten when the page closes would throw outside the test.
+    await app?.page.unrouteAll({ behavior: 'ignoreErrors' })
     await app?.close()
     app = undefined
   })

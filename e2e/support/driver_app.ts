@@ -87,8 +87,9 @@ export async function signIn(page: Page, login: string, password: string): Promi
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
- * Logs the demo driver in through the login screen, in Cairo, and turns the switch on. `settle`
- * runs between looks at the page: a benchmark with a faked clock advances it there.
+ * Logs the demo driver in through the login screen, in Cairo, turns the switch on and waits for the
+ * login to be stored. `settle` runs between looks at the page: a benchmark with a faked clock
+ * advances it there.
  */
 export async function logInOnline(
   page: Page,
@@ -111,4 +112,8 @@ export async function logInOnline(
   if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click()
   await until('the switch on', async () => (await toggle.getAttribute('aria-checked')) === 'true')
   await until('the overlay gone', async () => (await page.locator('ion-loading').count()) === 0)
+  // The login name is stored last: once it is there, a reload signs in by itself.
+  await until('the stored login', () =>
+    page.evaluate(() => localStorage.getItem('CapacitorStorage.json_email') !== null),
+  )
 }
