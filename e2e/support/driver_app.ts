@@ -3,6 +3,7 @@
 import { chromium, type Browser, type LaunchOptions, type Page } from 'playwright-core'
 import { findChromium } from '../../scripts/ensure_chromium.mjs'
 import arabic from '../../src/assets/lang/ar.json'
+import english from '../../src/assets/lang/en.json'
 
 /** Arabic texts of the string table, as the screens show them on a fresh install. */
 export const ar = arabic as Record<string, string>
@@ -81,6 +82,17 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await box(ar.password ?? '').fill(password)
   await topPage(page)
     .getByText(ar.sign_in ?? '', { exact: true })
+    .click()
+}
+
+/** Signs the demo driver in, whichever language the login screen is in. */
+export async function signInInAnyLanguage(page: Page): Promise<void> {
+  const box = (label: string) =>
+    topPage(page).getByLabel(label, { exact: true }).and(page.locator('input'))
+  await box('اسم المستخدم').fill(demoDriver.login)
+  await topPage(page).locator('input[type=password]').fill(demoDriver.password)
+  await topPage(page)
+    .getByText(new RegExp(`^(${ar.sign_in}|${english.sign_in})$`))
     .click()
 }
 
