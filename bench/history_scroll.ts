@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { build } from 'vite'
+import { scrollGesture } from './support/scroll_gesture'
 import { startSandbox } from '../sandbox/server'
 import { logInOnline } from '../e2e/support/driver_app'
 import { newPhoneContext, startBenchApp, type BenchApp } from './workspace/driver_session'
@@ -120,39 +121,10 @@ async function measure(page: Page, cdp: CDPSession, scroller: string, mountMs: n
     console.log('(no DOM heap figure from this Chromium)')
   const heapMb = (heap.usedSize + (heap.embedderHeapUsedSize ?? 0)) / 1024 / 1024
 
-  const list = page.locator(scroller).first()
-  const box = await list.boundingBox()
-  if (!box) throw new Error('no scroller ' + scroller)
-  const scrollTop = () => list.evaluate((element) => element.scrollTop)
-  const before = await scrollTop()
-  // Frame gaps recorded in the page while the gesture scrolls it as real input would.
-  const recording = page.evaluate(
-    (durationMs) =>
-      new Promise<number[]>((done) => {
-        const gaps: number[] = []
-        let start: number | undefined
-        let last = 0
-        const frame = (time: number) => {
-          if (start === undefined) start = time
-          else gaps.push(time - last)
-          last = time
-          if (time - start < durationMs) requestAnimationFrame(frame)
-          else done(gaps)
-        }
-        requestAnimationFrame(frame)
-      }),
-    scrollMs,
-  )
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: box.x + box.width / 2,
-    y: box.y + box.height * 0.8,
-    yDistance: -(scrollPxPerSecond * scrollMs) / 1000,
-    speed: scrollPxPerSecond,
-    gestureSourceType: 'mouse',
-    preventFling: true,
+  const { frameGapsMs: gaps, scrolledPx } = await scrollGesture(page, cdp, scroller, {
+    pxPerSecond: scrollPxPerSecond,
+    durationMs: scrollMs,
   })
-  const gaps = await recording
-  const scrolledPx = (await scrollTop()) - before
   // A list that scrolls fast but shows blank space would pass the frame goals; count the cards.
   const cardsInView = await page.evaluate(
     () =>

@@ -7,6 +7,7 @@
 import { join, resolve } from 'node:path'
 import type { CDPSession, Page } from 'playwright-core'
 import { build } from 'vite'
+import { scrollGesture } from './support/scroll_gesture'
 import { launchChromium } from '../e2e/support/driver_app'
 import { startSandbox } from '../sandbox/server'
 import { percentile } from './workspace/driver_session'
@@ -43,38 +44,11 @@ interface Figures {
 }
 
 async function scrollAndMeasure(page: Page, cdp: CDPSession, scroller: string): Promise<Figures> {
-  const list = page.locator(scroller).first()
-  const box = await list.boundingBox()
-  if (!box) throw new Error('no scroller ' + scroller)
-  const scrollTop = () => list.evaluate((element) => element.scrollTop)
-  const before = await scrollTop()
-  const recording = page.evaluate(
-    (durationMs) =>
-      new Promise<number[]>((done) => {
-        const gaps: number[] = []
-        let start: number | undefined
-        let last = 0
-        const frame = (time: number) => {
-          if (start === undefined) start = time
-          else gaps.push(time - last)
-          last = time
-          if (time - start < durationMs) requestAnimationFrame(frame)
-          else done(gaps)
-        }
-        requestAnimationFrame(frame)
-      }),
-    scrollMs,
-  )
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: box.x + box.width / 2,
-    y: box.y + box.height * 0.8,
-    yDistance: -(scrollPxPerSecond * scrollMs) / 1000,
-    speed: scrollPxPerSecond,
-    gestureSourceType: 'mouse',
-    preventFling: true,
+  const { frameGapsMs, scrolledPx } = await scrollGesture(page, cdp, scroller, {
+    pxPerSecond: scrollPxPerSecond,
+    durationMs: scrollMs,
   })
-  const gaps = (await recording).map((gap) => Math.round(gap * 10) / 10)
-  const scrolledPx = (await scrollTop()) - before
+  const gaps = frameGapsMs.map((gap) => Math.round(gap * 10) / 10)
   // A list that scrolls fast but shows blank space would pass the frame goal; count the rows.
   const rowsInView = await page.evaluate(
     () =>

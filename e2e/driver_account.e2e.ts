@@ -13,7 +13,7 @@ import {
   storedLoginWritten,
   topPage,
 } from './account_flow'
-import { auditPage } from './support/accessibility_audit'
+import { auditPage, smallTouchTargets } from './support/accessibility_audit'
 import english from '../src/assets/lang/en.json'
 
 const en = english as Record<string, string>
@@ -362,7 +362,7 @@ describe('support and confirmation', () => {
   )
 })
 
-describe('the account screens pass the accessibility audit', () => {
+describe('the account screens pass the accessibility audit, with 44 px touch targets', () => {
   const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     { name: 'drawer', open: async () => {} },
     {
@@ -412,6 +412,7 @@ describe('the account screens pass the accessibility audit', () => {
       await page.waitForTimeout(300)
       const findings = await auditPage(page)
       expect(findings, `${screen.name} in ${language}`).toEqual({ violations: [], contrast: [] })
+      expect(await smallTouchTargets(page), `${screen.name} in ${language}`).toEqual([])
     }
   })
 })
