@@ -13,6 +13,7 @@ import {
 } from './support/driver_app'
 import { startApp, type StartedApp } from './harness'
 import { axeContrastViolations, belowAA, overlayTextContrasts } from './support/contrast'
+import { openRoute } from './account_flow'
 
 /** Answers "نعم" to the open confirmation dialog with this title. */
 async function confirm(page: Page, title: string): Promise<void> {
@@ -140,12 +141,7 @@ describe('every button on an open overlay can be read', () => {
     const tap = (name: string) => page.getByRole('button', { name, exact: true }).click()
     await page.goto('/')
     await page.locator('.app-route:not([hidden]) .ion-page').first().waitFor()
-    await page.evaluate(() => {
-      const navigator = (
-        window as unknown as { tandelNavigator: { pushNamed(name: string): void } }
-      ).tandelNavigator
-      navigator.pushNamed('/__overlays')
-    })
+    await openRoute(page, '/__overlays')
     await page.getByText('Overlays').waitFor()
 
     await tap('dismissible sheet')

@@ -4,24 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { startApp, type StartedApp } from './harness'
 import { consoleApi, demoDriverId, firstStoreId, logInOnline, signIn } from './support/driver_app'
+import { playCount, until, visible } from './support/fake_clock'
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 )
-
-/** Moves the page's clock in small steps until the check holds, so that answers arrive between. */
-async function until(page: Page, what: string, check: () => Promise<boolean>) {
-  for (let step = 0; step < 300; step++) {
-    if (await check()) return
-    await page.clock.runFor(100)
-  }
-  throw new Error(`gave up waiting for ${what}`)
-}
-
-const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible()
-const playCount = (page: Page) =>
-  page.evaluate(() => (window as unknown as { alertPlays: number }).alertPlays)
 
 /** Every request to the back end's scripts, by its operation (`do=`), in order. */
 function recordOperations(page: Page): string[] {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type StartedApp } from './harness'
+import { openRoute } from './account_flow'
 
 // The bundle marks Ionic's component modules side-effect free; this opens every overlay kind the
 // app uses so that a component dropped by mistake shows up as a failure or a console error.
@@ -17,12 +18,7 @@ describe('overlays in the built app', () => {
     page = app.page
     await page.goto('/')
     await page.locator('.app-route:not([hidden]) .ion-page').first().waitFor()
-    await page.evaluate(() => {
-      const navigator = (
-        window as unknown as { tandelNavigator: { pushNamed(name: string): void } }
-      ).tandelNavigator
-      navigator.pushNamed('/__overlays')
-    })
+    await openRoute(page, '/__overlays')
     await page.getByText('Overlays').waitFor()
   })
 
@@ -50,12 +46,7 @@ describe('overlays in the built app', () => {
     await page.goBack()
     await page.getByText('Overlays').waitFor({ state: 'hidden' })
     await page.goForward()
-    await page.evaluate(() => {
-      const navigator = (
-        window as unknown as { tandelNavigator: { pushNamed(name: string): void } }
-      ).tandelNavigator
-      navigator.pushNamed('/__overlays')
-    })
+    await openRoute(page, '/__overlays')
     await page.getByText('Overlays').waitFor()
   })
 

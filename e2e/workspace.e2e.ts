@@ -9,23 +9,11 @@ import {
   logInOnline,
   signIn,
 } from './support/driver_app'
+import { playCount, until, visible } from './support/fake_clock'
 
 interface CreatedOrder {
   id: number
 }
-
-/** Moves the page's clock in small steps until the check holds, so that answers arrive between. */
-async function until(page: Page, what: string, check: () => Promise<boolean>) {
-  for (let step = 0; step < 300; step++) {
-    if (await check()) return
-    await page.clock.runFor(100)
-  }
-  throw new Error(`gave up waiting for ${what}`)
-}
-
-const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible()
-const playCount = (page: Page) =>
-  page.evaluate(() => (window as unknown as { alertPlays: number }).alertPlays)
 
 async function logIn(app: StartedApp) {
   const { page } = app
