@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
 import { box, mainPage, openRoute, topPage } from './account_flow'
-import { consoleApi, demoDriverId, firstStoreId, signInInAnyLanguage } from './support/driver_app'
+import {
+  consoleApi,
+  demoDriverId,
+  firstStoreId,
+  openInLanguage,
+  signInInAnyLanguage,
+} from './support/driver_app'
 import { auditPage, smallTouchTargets } from './support/accessibility_audit'
 
 async function offerOrder(baseUrl: string) {
@@ -157,14 +163,7 @@ describe.each([
 
   beforeAll(async () => {
     app = await startApp({ build: 'e2e' })
-    await app.page.goto('/')
-    if (stored) {
-      await app.page.evaluate(
-        (name) => localStorage.setItem('CapacitorStorage.langName', name),
-        stored,
-      )
-      await app.page.reload()
-    }
+    await openInLanguage(app.page, stored)
   })
 
   afterAll(async () => {

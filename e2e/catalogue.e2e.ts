@@ -4,6 +4,7 @@ import { startApp, type StartedApp } from './harness'
 import { box, openRoute, topPage } from './account_flow'
 import catalogueArabic from '../src/assets/lang/catalogue/ar.json'
 import { auditPage, smallTouchTargets } from './support/accessibility_audit'
+import { openInLanguage } from './support/driver_app'
 
 /** Pushes a route with an argument, as a screen of the app would. */
 async function pushRoute(page: Page, name: string, argument: unknown): Promise<void> {
@@ -162,14 +163,7 @@ describe.each([
 
   beforeAll(async () => {
     app = await startApp({ build: 'e2e' })
-    await app.page.goto('/')
-    if (stored) {
-      await app.page.evaluate(
-        (name) => localStorage.setItem('CapacitorStorage.langName', name),
-        stored,
-      )
-      await app.page.reload()
-    }
+    await openInLanguage(app.page, stored)
     await topPage(app.page).locator('input').first().waitFor()
   })
 

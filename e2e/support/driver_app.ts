@@ -85,6 +85,17 @@ export async function signIn(page: Page, login: string, password: string): Promi
     .click()
 }
 
+/** Opens the app with "langName" stored as `storedLanguage` (null: nothing stored, Arabic). */
+export async function openInLanguage(page: Page, storedLanguage: string | null): Promise<void> {
+  await page.goto('/')
+  if (!storedLanguage) return
+  await page.evaluate(
+    (name) => localStorage.setItem('CapacitorStorage.langName', name),
+    storedLanguage,
+  )
+  await page.reload()
+}
+
 /** Signs the demo driver in, whichever language the login screen is in. */
 export async function signInInAnyLanguage(page: Page): Promise<void> {
   const box = (label: string) =>

@@ -12,23 +12,12 @@ import { playAnimation } from '../platform/lottie'
 import { resetProcessStores } from '../session/process_stores'
 import { OrdersWidget } from './orders_widget'
 import { ProfitWidget } from './profit_widget'
+import { installPhoneViewport } from '../testing/phone_viewport_observer'
 
 vi.mock('../api/history', () => ({ getOrders: vi.fn(), getProfit: vi.fn() }))
 vi.mock('../platform/lottie', () => ({ playAnimation: vi.fn(async () => () => {}) }))
 
-// jsdom lays nothing out: the list is told that its viewport has a phone's size.
-class PhoneViewportObserver {
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(target: Element) {
-    const entry = { target, contentRect: { width: 390, height: 800 } }
-    queueMicrotask(() =>
-      this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver),
-    )
-  }
-  unobserve() {}
-  disconnect() {}
-}
-window.ResizeObserver = PhoneViewportObserver as unknown as typeof ResizeObserver
+installPhoneViewport()
 
 type Answer = ApiResult<Order[]>
 
