@@ -11,7 +11,7 @@ import { MyApp } from './shell/my_app'
 import { appNavigator } from './navigation/navigator'
 import { isNative } from './platform/device'
 import { push } from './platform/push'
-import { preloadMainPage } from './route_generator'
+import { preloadMainPage, RouteGenerator } from './route_generator'
 import { loadFrameTable } from './shell/app_frame'
 import { firstRoutes, readFirstStart, setFirstRoutes } from './shell/first_start'
 import { RestartWidget } from './shell/restart_widget'
@@ -20,7 +20,10 @@ import { Utils } from './util'
 
 if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
   // Browser tests, and testers in a development build, open screens by route name through it.
-  Object.assign(window, { tandelNavigator: appNavigator })
+  Object.assign(window, {
+    tandelNavigator: appNavigator,
+    tandelRouteNames: RouteGenerator.routeNames(),
+  })
 }
 
 // Read beside the push set-up, so that the first frame is drawn in the stored language with its
