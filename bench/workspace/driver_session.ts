@@ -36,18 +36,29 @@ export async function startBenchApp(name: string): Promise<BenchApp> {
   }
 }
 
-export async function newPhoneContext(app: BenchApp): Promise<BrowserContext> {
+export interface PhoneContextOptions {
+  /** Ionic's animations as a driver has them; off by default, so that figures are of the app's work. */
+  animated?: boolean
+  /** A touch screen: taps arrive as touch events, and the page matches `(pointer: coarse)`. */
+  touch?: boolean
+}
+
+export async function newPhoneContext(
+  app: BenchApp,
+  { animated = false, touch = false }: PhoneContextOptions = {},
+): Promise<BrowserContext> {
   const context = await app.browser.newContext({
     viewport: { width: 390, height: 844 },
     baseURL: app.sandbox.url,
+    hasTouch: touch,
   })
   await context.grantPermissions(['geolocation'], { origin: app.sandbox.url })
   await context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
-  await context.addInitScript(() => {
-    ;(window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } }
+  await context.addInitScript((animated) => {
+    if (!animated) (window as unknown as { Ionic: unknown }).Ionic = { config: { animated } }
     // tsx keeps function names with a helper that the page does not have.
     ;(window as unknown as { __name: unknown }).__name = (target: unknown) => target
-  })
+  }, animated)
   return context
 }
 
