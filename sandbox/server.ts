@@ -89,7 +89,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   app.get('/console', (_request, reply) => reply.redirect('/console/'))
   const staticDir = options.staticDir
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false })
+    // A compressed copy beside a file (name.br, name.gz), when there is one, is sent to browsers
+    // that take it, as a production host compresses what it serves.
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+    })
   }
   app.setNotFoundHandler((request, reply) => {
     const ownPath = ownPrefixes.some((prefix) => request.url.startsWith(prefix))

@@ -1,6 +1,10 @@
-import type { ReactNode } from 'react'
-import { IonSpinner } from './ionic/ion_spinner'
+import { lazy, Suspense, type ReactNode } from 'react'
 import { BlockButtonWidget } from './block_button_widget'
+
+// Ionic's spinner is loaded when a request first starts, not with the first screen.
+const IonSpinner = lazy(() =>
+  import('./ionic/ion_spinner').then((module) => ({ default: module.IonSpinner })),
+)
 
 interface BusyBlockButtonProps {
   busy: boolean
@@ -13,7 +17,9 @@ export function BusyBlockButton({ busy, text, onPressed }: BusyBlockButtonProps)
   if (busy) {
     return (
       <div className="account-form-busy" role="status">
-        <IonSpinner name="crescent" />
+        <Suspense fallback={null}>
+          <IonSpinner name="crescent" />
+        </Suspense>
       </div>
     )
   }

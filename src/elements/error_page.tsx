@@ -1,21 +1,15 @@
-import { IonContent } from './ionic/ion_content'
-import { IonHeader } from './ionic/ion_header'
-import { IonPage } from './ionic/ion_page'
-import { IonTitle } from './ionic/ion_title'
-import { IonToolbar } from './ionic/ion_toolbar'
+import { lazy, Suspense } from 'react'
 
-/** The page of a route name the app does not know. */
+// Rarely shown: its Ionic bars load when it is.
+const ErrorPageView = lazy(() =>
+  import('./error_page_view').then((module) => ({ default: module.ErrorPageView })),
+)
+
+/** The page of a route name the app does not know, and of a screen that failed. */
 export function ErrorPage() {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Error</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="error-page-body">ERROR</div>
-      </IonContent>
-    </IonPage>
+    <Suspense fallback={null}>
+      <ErrorPageView />
+    </Suspense>
   )
 }

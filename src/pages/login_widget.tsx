@@ -1,5 +1,4 @@
 import { useState } from 'react'
-import { IonContent } from '../elements/ionic/ion_content'
 import { IonPage } from '../elements/ionic/ion_page'
 import { shieldCheckmarkOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
@@ -7,6 +6,7 @@ import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
 import { AccountField, PasswordField } from '../elements/account_field'
 import { BusyBlockButton } from '../elements/busy_block_button'
+import { ScrollContent } from '../elements/scroll_content'
 import { logIn, notActiveMessage } from '../logic/login'
 import { passwordFromText } from '../logic/login_fields'
 import { whileBusy } from '../logic/while_busy'
@@ -48,7 +48,7 @@ export function LoginWidget() {
 
   return (
     <IonPage className="account-form-page">
-      <IonContent scrollY>
+      <ScrollContent>
         <div className="account-form-band">
           <img src={assetUrl('images/newlogo.png')} alt="Tandel Driver" />
         </div>
@@ -66,7 +66,7 @@ export function LoginWidget() {
           />
           <BusyBlockButton busy={loading} text={translate('sign_in')} onPressed={signIn} />
         </div>
-      </IonContent>
+      </ScrollContent>
     </IonPage>
   )
 }

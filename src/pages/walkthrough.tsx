@@ -1,43 +1,23 @@
-import { useContext, useEffect, useRef, useState } from 'react'
+import { lazy, Suspense, useContext, useEffect, useRef, useState } from 'react'
 import { isNoConnection } from '../api/result'
-import { IonButton } from '../elements/ionic/ion_button'
-import { IonButtons } from '../elements/ionic/ion_buttons'
-import { IonContent } from '../elements/ionic/ion_content'
-import { IonHeader } from '../elements/ionic/ion_header'
 import { IonPage } from '../elements/ionic/ion_page'
-import { IonToolbar } from '../elements/ionic/ion_toolbar'
-import { TintedIcon } from '../elements/tinted_icon'
-import { helpCircleOutline, personCircleOutline } from 'ionicons/icons'
-import { useTranslate } from '../app_localizations'
 import { AppBuilder } from '../app_builder'
 import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
 import { debugLog } from '../platform/debug_log'
 import { notActiveMessage } from '../logic/login'
 import { offlineStart } from '../logic/offline_start'
-import {
-  logInWithStoredLogin,
-  restoreLanguage,
-  supportChatUrl,
-  type StartOutcome,
-} from '../logic/walkthrough'
+import { logInWithStoredLogin, restoreLanguage, type StartOutcome } from '../logic/walkthrough'
 import { appNavigator } from '../navigation/navigator'
 import { RouteContext } from '../navigation/route_context'
-import { launcher } from '../platform/launcher'
 import './walkthrough.css'
 
-/** The welcome page's body: the splash image at about half the screen's size. */
-export function WalkthroughWidget() {
-  return (
-    <div className="walkthrough-widget">
-      <img src={assetUrl('images/s.png')} alt="Tandel Driver" />
-    </div>
-  )
-}
+const WalkthroughWelcome = lazy(() =>
+  import('./walkthrough_welcome').then((module) => ({ default: module.WalkthroughWelcome })),
+)
 
 /** The start screen: splash while the language is restored and the stored login is tried. */
 export function Walkthrough() {
-  const translate = useTranslate()
   const [showWelcome, setShowWelcome] = useState(false)
   // Start-up opens "/Login" above this screen in the first frame when no login was ever stored.
   const route = useContext(RouteContext)
@@ -106,39 +86,21 @@ export function Walkthrough() {
     return () => screen.abort()
   }, [])
 
-  if (!showWelcome) {
-    return (
-      // Plain markup: the splash is in the first frame, and Ionic's bars would only slow it.
-      <IonPage>
-        <div className="walkthrough-splash-bar" />
-        <div className="walkthrough-splash">
-          <img src={assetUrl('images/s.png')} alt="Tandel Driver" />
-        </div>
-      </IonPage>
-    )
-  }
+  // Plain markup: the splash is in the first frame, and Ionic's bars would only slow it.
+  const splash = (
+    <IonPage>
+      <div className="walkthrough-splash-bar" />
+      <div className="walkthrough-splash">
+        <img src={assetUrl('images/s.png')} alt="Tandel Driver" />
+      </div>
+    </IonPage>
+  )
+  if (!showWelcome) return splash
 
   return (
-    <IonPage>
-      <IonHeader className="walkthrough-welcome-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => void launcher.open(supportChatUrl())}>
-              <TintedIcon slot="start" icon={helpCircleOutline} />
-              الدعم
-            </IonButton>
-          </IonButtons>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void appNavigator.pushNamed('/Login')}>
-              <TintedIcon slot="start" icon={personCircleOutline} />
-              {translate('sign_in')}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <WalkthroughWidget />
-      </IonContent>
-    </IonPage>
+    // Ionic's bars and buttons come with the welcome page; the splash stays until they are in.
+    <Suspense fallback={splash}>
+      <WalkthroughWelcome />
+    </Suspense>
   )
 }

@@ -1,5 +1,6 @@
 import { createAnimation, toastController, type Animation } from '@ionic/core/components'
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
+import { setupIonic } from '../config/setup_ionic'
 import { alertCircle } from 'ionicons/icons'
 import '../theme/top_flash.css'
 
@@ -32,6 +33,7 @@ const slideOut = (toast: HTMLElement) => slide(toast, shown(), hidden)
 
 /** Shows the message in the bar at the top of the screen for two seconds. */
 export async function presentTopFlash(message: string): Promise<void> {
+  setupIonic()
   defineToast()
   const toast = await toastController.create({
     message,

@@ -74,13 +74,18 @@ export function AppFrame({ locale }: { locale: AppLocale }) {
     }
   }, [tag, resolved])
 
-  // What the first frame does not need comes once it is on screen: the sheets' host, the main
-  // page that a login leads to, and the service worker of the browser build.
+  // What the first frame does not need comes once it is on screen: Ionic's own root and ripple
+  // (drawn as plain tags until then), the sheets' host, the main page that a login leads to,
+  // and the service worker of the browser build.
   useEffect(
     () =>
       ready
         ? afterNextPaint(() => {
-            setSheetsWanted(true)
+            // The sheets' host draws Ionic's modal at once: it waits for Ionic's set-up.
+            void import('../elements/ionic/first_frame_elements').then((module) => {
+              module.defineFirstFrameElements()
+              setSheetsWanted(true)
+            })
             preloadMainPage()
             if (import.meta.env.MODE === 'production') {
               void import('./service_worker').then((module) => module.registerServiceWorker())
@@ -91,7 +96,7 @@ export function AppFrame({ locale }: { locale: AppLocale }) {
   )
 
   return (
-    <IonApp>
+    <IonApp className="ion-page">
       {ready && (
         <>
           <NavigatorView initialRoutes={initialRoutes} buildRoute={RouteGenerator.generateRoute} />

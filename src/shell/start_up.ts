@@ -1,4 +1,3 @@
-import { setupIonic } from '../elements/ionic/setup_ionic'
 import { debugLog } from '../platform/debug_log'
 import { _messageHandler } from './message_handler'
 import { push } from '../platform/push'
@@ -18,14 +17,8 @@ interface StartUpServices {
   startApp: () => void | Promise<void>
 }
 
-function prepareToolkit(): void {
-  // Back actions are handled by the app's navigator (overlays first, then pages).
-  setupIonic({ hardwareBackButton: false })
-}
-
 /** Start-up, each step waiting for the one before. */
 export async function main(services: StartUpServices): Promise<void> {
-  prepareToolkit()
   await services.push.initialize()
   services.push.setBackgroundHandler(_messageHandler)
   services.push.onForegroundMessage((message) => void _messageHandler(message))
