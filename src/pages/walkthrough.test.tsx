@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { login } from '../api/login'
 import type { ApiResult } from '../api/result'
 import { AppBuilder } from '../app_builder'
@@ -43,6 +43,12 @@ const welcomeShown = () => screen.queryByText('الدعم') !== null
 const refusal = (...errors: string[]): ApiResult<never> => ({ kind: 'refused', status: 0, errors })
 
 afterEach(cleanup)
+
+// The welcome page comes in a module of its own; loaded cold (with Ionic's modules) it can take
+// longer than a findBy waits, so it is loaded once before the tests.
+beforeAll(async () => {
+  await import('./walkthrough_welcome')
+})
 
 beforeEach(() => {
   vi.mocked(login).mockReset().mockResolvedValue(refusal())
