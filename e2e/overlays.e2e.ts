@@ -36,6 +36,22 @@ describe('overlays in the built app', () => {
     expect(await outcome()).toBe('sheet closed')
   })
 
+  it('opens a sheet to its share of the whole screen', async () => {
+    await tap('sheet')
+    await page.getByText('محتوى الورقة').waitFor()
+    // The test page's sheet takes the default 56 %; Ionic alone would leave 10 px above a sheet.
+    const openTop = () =>
+      page.evaluate(() => {
+        const wrapper = document
+          .querySelector('ion-modal')
+          ?.shadowRoot?.querySelector('.modal-wrapper')
+        return Math.round(window.innerHeight - (wrapper?.getBoundingClientRect().top ?? 0))
+      })
+    await expect.poll(openTop).toBe(Math.round(844 * 0.56))
+    await tap('إغلاق الورقة')
+    await presented('ion-modal').waitFor({ state: 'detached' })
+  })
+
   it('closes a sheet on back before its page, then pops the page', async () => {
     await tap('dismissible sheet')
     await page.getByText('محتوى الورقة').waitFor()

@@ -123,7 +123,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   const close = useCallback(() => void modal.current?.dismiss(), [])
   const onDidDismiss = () => {
     sheet.closed()
-    // Ionic React first takes the closed sheet's contents down; the modal itself goes after that.
+    // The closed modal and its content go once Ionic has finished with them.
     setTimeout(() => setSheets(sheets.filter((open) => open.id !== sheet.id)))
   }
   // Only dragging and the backdrop are refused; the content and the back action may close it.
@@ -140,6 +140,9 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
       handle={sheet.options.dismissible}
       backdropDismiss={sheet.options.dismissible}
       canDismiss={canDismiss}
+      // The content is drawn with the modal, so that Ionic starts the sheet's slide at once
+      // instead of waiting two frames for it.
+      keepContentsMounted
       onDidDismiss={onDidDismiss}
     >
       <CloseSheetContext.Provider value={close}>
