@@ -16,11 +16,12 @@
 // a frame at every vsync, so every 16.7 ms of the session is a frame slot.
 //
 // Goals: INP p95 <= 100 ms for each kind of tap and over all taps; frames over 50 ms <= 1 %; no
-// frame over 700 ms. MAIN_SESSION_PROFILE=<file.cpuprofile> also writes a CPU profile of the session.
+// frame over 700 ms. MAIN_SESSION_PROFILE=<file.cpuprofile> also writes a CPU profile of the session,
+// MAIN_SESSION_TRACE=<file.json> a Chromium trace of it.
 import { writeFileSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import {
   consoleApi,
   demoDriverId,
@@ -53,6 +54,8 @@ const kindsWithGoal: readonly Kind[] = ['tab change', 'progress sheet open', 'on
 
 interface Interaction {
   kind: string
+  /** What was tapped, for the verbose listing. */
+  target: string
   durationMs: number
   events: string
 }
@@ -60,6 +63,8 @@ interface Interaction {
 interface SessionFigures {
   interactions: Interaction[]
   frameGapsMs: number[]
+  /** How many frames over 50 ms followed each tapped target (until the next tap). */
+  longFramesAfter: Record<string, number>
   longFrames: { durationMs: number; blockingMs: number; scripts: string[] }[]
 }
 
@@ -67,11 +72,12 @@ interface SessionFigures {
 // while recording, and long animation frames with the scripts that took their time.
 function instrument() {
   const state = {
-    marks: [] as { at: number; kind: string }[],
+    marks: [] as { at: number; kind: string; target: string }[],
     events: new Map<number, { startTime: number; durationMs: number; names: string[] }>(),
     recording: false,
     lastFrame: 0,
     frameGapsMs: [] as number[],
+    longFrameEnds: [] as number[],
     longFrames: [] as { durationMs: number; blockingMs: number; scripts: string[] }[],
   }
   ;(window as unknown as { mainSession: unknown }).mainSession = {
@@ -80,26 +86,39 @@ function instrument() {
       state.lastFrame = 0
       const frame = (time: number) => {
         if (!state.recording) return
-        if (state.lastFrame) state.frameGapsMs.push(time - state.lastFrame)
+        if (state.lastFrame) {
+          state.frameGapsMs.push(time - state.lastFrame)
+          if (time - state.lastFrame > 50) state.longFrameEnds.push(time)
+        }
         state.lastFrame = time
         requestAnimationFrame(frame)
       }
       requestAnimationFrame(frame)
     },
-    mark(kind: string) {
-      state.marks.push({ at: performance.now(), kind })
+    mark(kind: string, target: string) {
+      state.marks.push({ at: performance.now(), kind, target })
     },
     stop() {
       state.recording = false
-      const kindAt = (time: number) =>
-        state.marks.filter((mark) => mark.at <= time).at(-1)?.kind ?? 'before the session'
+      const markAt = (time: number) =>
+        state.marks.filter((mark) => mark.at <= time).at(-1) ?? {
+          kind: 'before the session',
+          target: '',
+        }
       return {
         interactions: [...state.events.values()].map((interaction) => ({
-          kind: kindAt(interaction.startTime),
+          kind: markAt(interaction.startTime).kind,
+          target: markAt(interaction.startTime).target,
           durationMs: interaction.durationMs,
           events: interaction.names.join(' '),
         })),
         frameGapsMs: state.frameGapsMs,
+        longFramesAfter: state.longFrameEnds.reduce<Record<string, number>>((counts, end) => {
+          const { kind, target } = markAt(end)
+          const after = `${kind} ${target}`.trim()
+          counts[after] = (counts[after] ?? 0) + 1
+          return counts
+        }, {}),
         longFrames: state.longFrames,
       }
     },
@@ -116,7 +135,13 @@ function instrument() {
       }
       interaction.startTime = Math.min(interaction.startTime, entry.startTime)
       interaction.durationMs = Math.max(interaction.durationMs, entry.duration)
-      interaction.names.push(`${entry.name}:${entry.duration}`)
+      // Each entry as name:duration = waiting + handlers + until the paint.
+      const waiting = entry.processingStart - entry.startTime
+      const handlers = entry.processingEnd - entry.processingStart
+      const painted = entry.duration - waiting - handlers
+      interaction.names.push(
+        `${entry.name}:${entry.duration}=${waiting.toFixed(0)}+${handlers.toFixed(0)}+${painted.toFixed(0)}`,
+      )
       state.events.set(entry.interactionId, interaction)
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
@@ -157,10 +182,6 @@ function pauses() {
   }
 }
 
-async function untilGone(locator: Locator): Promise<void> {
-  await locator.first().waitFor({ state: 'detached', timeout: 20_000 })
-}
-
 /** The dispatcher offers new orders to the driver, who accepts them in the offer sheet. */
 async function addCurrentOrders(page: Page, baseUrl: string): Promise<void> {
   const storeId = await firstStoreId(baseUrl)
@@ -183,7 +204,7 @@ async function addCurrentOrders(page: Page, baseUrl: string): Promise<void> {
     await offer.getByRole('button', { name: 'قبول' }).click()
     const dialog = page.locator('ion-alert').filter({ hasText: 'قبول الطلب' })
     await dialog.getByRole('button', { name: 'نعم' }).click()
-    await untilGone(offer)
+    await offer.waitFor({ state: 'detached' })
   }
   await mainPage(page)
     .locator('.current-orders__order')
@@ -192,11 +213,53 @@ async function addCurrentOrders(page: Page, baseUrl: string): Promise<void> {
 }
 
 type SessionWindow = Window & {
-  mainSession: { start(): void; mark(kind: string): void; stop(): SessionFigures }
+  mainSession: { start(): void; mark(kind: string, target: string): void; stop(): SessionFigures }
 }
 
-const mark = (page: Page, kind: string) =>
-  page.evaluate((name) => (window as unknown as SessionWindow).mainSession.mark(name), kind)
+const mark = (page: Page, kind: string, target: string) =>
+  page.evaluate(
+    ([name, what]) => (window as unknown as SessionWindow).mainSession.mark(name, what),
+    [kind, target] as const,
+  )
+
+// The script looks at the page with plain selectors polled every 100 ms: Playwright's locators
+// and actionability checks run its selector engine through every shadow root at each frame, work
+// that the throttled main thread would count against the app.
+const onMainPage = '.app-route:not([hidden]) .pages'
+const lookEveryMs = 100
+
+/** Waits until `selector` matches (or, with `present` false, matches nothing). */
+async function until(page: Page, selector: string, present = true): Promise<void> {
+  await page.waitForFunction(
+    ([css, wanted]) => (document.querySelector(css) !== null) === wanted,
+    [selector, present] as const,
+    { polling: lookEveryMs, timeout: 20_000 },
+  )
+}
+
+/**
+ * A touch tap on the first element `selector` matches, as a finger would: in the middle across,
+ * as high as the first point where the element itself is on top (a card low in the list can lie
+ * partly under the "more below" button).
+ */
+async function tapOn(page: Page, selector: string): Promise<void> {
+  const handle = await page.waitForFunction(
+    (css) => {
+      const target = document.querySelector(css)
+      const box = target?.getBoundingClientRect()
+      if (!target || !box || box.width === 0) return null
+      const x = box.x + box.width / 2
+      for (let y = box.top + 10; y < Math.min(box.bottom, window.innerHeight); y += 10) {
+        if (target.contains(document.elementFromPoint(x, y))) return { x, y }
+      }
+      return null
+    },
+    selector,
+    { polling: lookEveryMs, timeout: 20_000 },
+  )
+  const { x, y } = (await handle.jsonValue()) as { x: number; y: number }
+  await page.touchscreen.tap(x, y)
+}
 
 /** The scripted minute; returns what the page recorded and how many taps of each kind it made. */
 async function runSession(
@@ -204,47 +267,40 @@ async function runSession(
 ): Promise<{ figures: SessionFigures; taps: Record<Kind, number> }> {
   const pause = pauses()
   const taps = Object.fromEntries(kinds.map((kind) => [kind, 0])) as Record<Kind, number>
-  const tap = async (kind: Kind, target: Locator) => {
-    await mark(page, kind)
+  const tap = async (kind: Kind, selector: string) => {
+    await mark(page, kind, selector.replace(onMainPage, '').trim())
     taps[kind]++
-    // A touch tap through Chromium's input pipeline, once the target is visible and still.
-    await target.tap()
+    await tapOn(page, selector)
   }
-  const main = mainPage(page)
-  const tab = (index: number) => main.locator('.pages__tab-bar ion-segment-button').nth(index)
-  const toggle = main.getByRole('switch')
-  const sheet = page.locator('ion-modal .progress-sheet')
+  const tab = (index: number) =>
+    `${onMainPage} .pages__tab-bar ion-segment-button:nth-child(${index + 1})`
+  const sheet = 'ion-modal .progress-sheet'
 
   const switchOnline = async (wanted: boolean) => {
-    await tap('online switch', toggle)
+    await tap('online switch', `${onMainPage} [role=switch]`)
     // Turning the switch asks for no confirmation today; should it ever, the driver says yes.
     const dialog = page.locator('ion-alert')
-    if (await dialog.count()) await dialog.getByRole('button', { name: 'نعم' }).click()
-    await page.waitForFunction(
-      (on) =>
-        document.querySelector('.pages [role=switch]')?.getAttribute('aria-checked') ===
-          String(on) && !document.querySelector('ion-loading'),
-      wanted,
-      { timeout: 20_000 },
-    )
+    if (await dialog.count()) await dialog.getByRole('button', { name: 'نعم' }).tap()
+    await until(page, `${onMainPage} [role=switch][aria-checked=${wanted}]`)
+    await until(page, 'ion-loading', false)
   }
-
   const changeTab = async (index: number) => {
     await tap('tab change', tab(index))
-    await tab(index).and(page.locator('.segment-button-checked')).waitFor({ timeout: 10_000 })
+    await until(page, `${tab(index)}.segment-button-checked`)
     await page.waitForTimeout(pause())
   }
   // The first two cards: a delivery and an outside delivery, whose sheets differ.
   let openedOrder = 0
   const readOrder = async () => {
-    await tap('progress sheet open', main.locator('.current-orders__order').nth(openedOrder++ % 2))
-    await sheet.waitFor()
+    const card = `${onMainPage} .current-orders__order:nth-child(${(openedOrder++ % 2) + 1})`
+    await tap('progress sheet open', card)
+    await until(page, sheet)
     // The driver reads the order, then taps the backdrop above the sheet (80 % of the screen).
     await page.waitForTimeout(pause() + 500)
-    await mark(page, 'progress sheet close')
+    await mark(page, 'progress sheet close', 'the backdrop')
     taps['progress sheet close']++
     await page.touchscreen.tap(195, 60)
-    await untilGone(sheet)
+    await until(page, sheet, false)
     await page.waitForTimeout(pause())
   }
   const offAndOn = async () => {
@@ -307,12 +363,23 @@ try {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
   }
+  const tracePath = process.env.MAIN_SESSION_TRACE
+  if (tracePath) {
+    await app.browser.startTracing(page, {
+      path: tracePath,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+    })
+  }
   const { figures, taps } = await runSession(page).catch(async (error: unknown) => {
     const path = join(tmpdir(), 'main_session_failure.png')
     await page.screenshot({ path })
     console.log(`the page when the session failed: ${path}`)
     throw error
   })
+  if (tracePath) {
+    await app.browser.stopTracing()
+    console.log(`trace written to ${tracePath}`)
+  }
   if (profilePath) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
     writeFileSync(profilePath, JSON.stringify(profile))
@@ -359,6 +426,12 @@ try {
     `<= ${longestFrameGoalMs} ms`,
     longest <= longestFrameGoalMs,
   )
+  console.log('  frames over 50 ms after each tapped target:')
+  for (const [after, count] of Object.entries(figures.longFramesAfter).sort(
+    (a, b) => b[1] - a[1],
+  )) {
+    console.log(`    ${count} after ${after}`)
+  }
   console.log('  the five longest animation frames and their longest scripts:')
   for (const frame of [...figures.longFrames]
     .sort((a, b) => b.durationMs - a.durationMs)
@@ -369,7 +442,9 @@ try {
   }
   if (process.env.MAIN_SESSION_VERBOSE) {
     for (const interaction of figures.interactions) {
-      console.log(`    ${interaction.kind}: ${interaction.durationMs} ms (${interaction.events})`)
+      console.log(
+        `    ${interaction.kind}: ${interaction.durationMs} ms, ${interaction.target} (${interaction.events})`,
+      )
     }
   }
 } finally {

@@ -16,14 +16,27 @@ function cardsBelow(list: HTMLElement): HTMLElement[] {
  * The current orders under the home map; a tap opens the order's progress sheet. The list scrolls
  * within its part of the screen: its heading counts the orders, a button says how many lie below
  * and brings the next one up, and an order that joins the list (just accepted) is scrolled into
- * view.
+ * view. The list stays while another tab is shown (`shown` false) and starts at its top again
+ * when the home tab comes back.
  */
-export function CurrentOrders({ onOpen }: { onOpen: (index: number) => void }) {
+export function CurrentOrders({
+  onOpen,
+  shown = true,
+}: {
+  onOpen: (index: number) => void
+  shown?: boolean
+}) {
   const translate = useTranslate()
   const listRef = useRef<HTMLDivElement>(null)
   const shownIds = useRef<ReadonlySet<number | null> | null>(null)
   const [hiddenBelow, setHiddenBelow] = useState(0)
   const orders = Config.currentOrdersList
+
+  useLayoutEffect(() => {
+    if (!shown) return
+    const list = listRef.current
+    if (list) list.scrollTop = 0
+  }, [shown])
 
   const measure = () => {
     const list = listRef.current

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react'
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Config } from '../Config'
 import { AppSettings } from '../config/app_settings'
 import { markersOfPass, withPass, type HomeMarker } from '../logic/home_markers'
@@ -8,10 +8,16 @@ const MapView = lazy(() => import('../platform/map_view').then((m) => ({ default
 
 export const mapRefreshPeriodMs = 10_000
 
-/** The home tab's map: the driver and the stores and customers of the current orders. */
-export function HomeWidget() {
+/**
+ * The home tab's map: the driver and the stores and customers of the current orders. The map is
+ * built once and kept while other tabs are shown (building it again takes longer than a frame);
+ * each time the tab is shown again it looks at the driver anew and places the markers at once, as
+ * a newly built map does, and it refreshes them only while shown.
+ */
+export function HomeWidget({ shown = true }: { shown?: boolean }) {
   const [markers, setMarkers] = useState<ReadonlyMap<string, HomeMarker>>(() => new Map())
-  const [camera] = useState(() => ({ ...Config.Location }))
+  const [camera, setCamera] = useState(() => ({ ...Config.Location }))
+  const shownBefore = useRef(shown)
 
   const refreshMap = useCallback(() => {
     const pass = markersOfPass(Config.Location, Config.currentOrdersList)
@@ -19,9 +25,16 @@ export function HomeWidget() {
   }, [])
 
   useEffect(() => {
+    const shownAgain = shown && !shownBefore.current
+    shownBefore.current = shown
+    if (!shown) return
+    if (shownAgain) {
+      setCamera({ ...Config.Location })
+      refreshMap()
+    }
     const refreshTimer = setInterval(refreshMap, mapRefreshPeriodMs)
     return () => clearInterval(refreshTimer)
-  }, [refreshMap])
+  }, [shown, refreshMap])
 
   const markerList = useMemo(() => [...markers.values()], [markers])
   return (

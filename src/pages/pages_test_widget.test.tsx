@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import L from 'leaflet'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
 import { Order } from '../models/order'
@@ -43,7 +44,14 @@ beforeEach(() => {
 afterEach(() => {
   cleanup()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
+
+/** A tap on the tab bar, as Ionic's segment tells of it. */
+function selectTab(container: HTMLElement, tab: number) {
+  const tabBar = container.querySelector('.pages__tab-bar')
+  act(() => void tabBar?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: tab } })))
+}
 
 describe('PagesTestWidget', () => {
   it.each([
@@ -69,5 +77,27 @@ describe('PagesTestWidget', () => {
     await vi.waitFor(() => expect(flash).toHaveBeenCalledWith('location_unavailable'))
     expect(screen.getByRole('switch').textContent).toBe('Off')
     expect(Config.onlineOffline).toBe(false)
+  })
+
+  it('builds the home map once; shown again, the map looks at the driver anew and the list starts at its top', async () => {
+    const setView = vi.spyOn(L.Map.prototype, 'setView')
+    Config.Location = { latitude: 30.01, longitude: 30.97 }
+    const { container } = renderPage(0)
+    const map = await screen.findByTestId('map-view')
+    const list = container.querySelector<HTMLElement>('.current-orders__list')
+    const home = container.querySelector<HTMLElement>('.pages__home')
+    if (!list || !home) throw new Error('no home tab')
+    list.scrollTop = 120
+
+    selectTab(container, 1)
+    expect(home.hidden).toBe(true)
+    Config.Location = { latitude: 30.2, longitude: 31.3 }
+    selectTab(container, 0)
+
+    expect(home.hidden).toBe(false)
+    expect(screen.getByTestId('map-view')).toBe(map)
+    expect(setView).toHaveBeenCalledTimes(2)
+    expect(setView.mock.lastCall?.slice(0, 2)).toEqual([[30.2, 31.3], 11])
+    expect(list.scrollTop).toBe(0)
   })
 })

@@ -41,6 +41,9 @@ const HomeMap = memo(HomeWidget)
 export function PagesTestWidget({ argument }: { argument?: unknown }) {
   const openSheet = useBottomSheet()
   const [currentTab, setCurrentTab] = useState<Tab>(() => initialTab(argument))
+  const homeShown = currentTab === 0
+  const [homeBuilt, setHomeBuilt] = useState(homeShown)
+  if (homeShown && !homeBuilt) setHomeBuilt(true)
   const [, redraw] = useReducer((count: number) => count + 1, 0)
   const historyFilters = useMemo(() => new Filters(0, ''), [])
   const drawer = useDrawer()
@@ -89,16 +92,23 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
           drawer={drawer}
           onSwitched={redraw}
         />
-        <IonContent scrollY={currentTab !== 0}>
-          {currentTab === 0 ? (
-            <div className="pages__home">
+        <IonContent scrollY={!homeShown}>
+          {homeBuilt ? (
+            // Built on the first visit and then only hidden: the map takes longer to build than
+            // a frame. The other tabs load their lists afresh at every visit, so they are built
+            // each time.
+            <div className="pages__home" hidden={!homeShown}>
               <div className="pages__map">
-                <HomeMap />
+                <HomeMap shown={homeShown} />
               </div>
-              <FreshnessLabel freshness={loop.freshness} />
-              <CurrentOrders onOpen={(index) => void loop._showMyBottomOrder(index)} />
+              {homeShown ? <FreshnessLabel freshness={loop.freshness} /> : null}
+              <CurrentOrders
+                shown={homeShown}
+                onOpen={(index) => void loop._showMyBottomOrder(index)}
+              />
             </div>
-          ) : (
+          ) : null}
+          {homeShown ? null : (
             <Suspense fallback={null}>
               {currentTab === 1 ? <OrdersWidget filters={historyFilters} /> : null}
               {currentTab === 2 ? <ProfitWidget /> : null}

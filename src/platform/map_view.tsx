@@ -18,7 +18,7 @@ export interface MapMarker {
 }
 
 interface MapViewProps {
-  /** The camera's first position; the view never moves it afterwards. */
+  /** Where the camera looks: the first one when the map is built, then each new one given. */
   center: { latitude: number; longitude: number }
   zoom: number
   tileUrl: string
@@ -75,8 +75,12 @@ export function MapView({ center, zoom, tileUrl, attribution, markers, onReady }
     L.tileLayer(camera.tileUrl, { maxZoom: 19 }).addTo(view)
     showTileAttribution(view, camera.attribution)
     map.current = view
-    // A page beneath another one is hidden; once shown again the map must measure itself anew.
-    const resize = new ResizeObserver(() => view.invalidateSize())
+    // A page beneath another one, or a tab not shown, is hidden; once shown again the map must
+    // measure itself anew. Hidden it is left as it was: measured at no size, it would drop its
+    // tiles and load them all again when shown.
+    const resize = new ResizeObserver(() => {
+      if (element.clientWidth > 0 || element.clientHeight > 0) view.invalidateSize()
+    })
     resize.observe(element)
     readyHandler.current?.()
     const placed = pins.current
@@ -87,6 +91,12 @@ export function MapView({ center, zoom, tileUrl, attribution, markers, onReady }
       map.current = null
     }
   }, [])
+
+  useEffect(() => {
+    const view = map.current
+    if (!view || center === firstCamera.current.center) return
+    view.setView([center.latitude, center.longitude], zoom, { animate: false })
+  }, [center, zoom])
 
   useEffect(() => {
     const view = map.current
