@@ -54,6 +54,21 @@ describe('_messageHandler', () => {
     expect(shown.get(1)?.title).toBe('next')
   })
 
+  it('logs and posts nothing before the handlers after it have run', async () => {
+    const { service } = fakeTray()
+    const log = vi.mocked(console.log)
+    log.mockClear()
+    // As the push delivers a message: this handler, then the main page's (its new-orders check).
+    const handled = _messageHandler({ notification: { title: 'طلب', body: 'b' } }, service)
+    const seenByNextHandler = {
+      logged: log.mock.calls.length,
+      initialized: vi.mocked(service.initialize).mock.calls.length,
+    }
+    await handled
+    expect(seenByNextHandler).toEqual({ logged: 0, initialized: 0 })
+    expect(service.show).toHaveBeenCalledTimes(1)
+  })
+
   it('ends the handling of one message when posting fails; the next is handled afresh', async () => {
     const { shown, service } = fakeTray()
     vi.mocked(service.show).mockRejectedValueOnce(new Error('refused'))

@@ -39,6 +39,8 @@ export const notificationDetails: NotificationDetails = {
   iOS: { presentAlert: true, presentSound: true, sound: 'default' },
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
+
 /**
  * Mirrors a push as a local notification (always id 1, so a newer one replaces the one shown).
  * Touches nothing but the message and the notification service: it may run with no screen.
@@ -49,6 +51,9 @@ export async function _messageHandler(
 ): Promise<void> {
   const { notification } = message
   if (!notification) return
+  // The handlers after this one go first: an offer's new-orders check is not held up by the log
+  // line and the notification.
+  await nextTask()
   debugLog(notification.body ?? '')
   try {
     await notifications.initialize(notificationSettings)
