@@ -64,6 +64,9 @@ describe('the countdown', () => {
     const view = makeView()
     offer = new _TrackingNewOrderWidgettState(offered, view)
     offer.start()
+    // The back end hears of the view after the frame that shows the sheet, not in its task.
+    expect(api.viewOrder).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(0)
     expect(api.viewOrder).toHaveBeenCalledExactlyOnceWith(session, 77)
     await vi.advanceTimersByTimeAsync(199_000)
     expect(offer.secondsLeft).toBe(1)

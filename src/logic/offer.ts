@@ -2,6 +2,7 @@ import { answerOffer, viewOrder, type NewOrdersCheck } from '../api/dispatch'
 import { isNoConnection } from '../api/result'
 import { Config } from '../Config'
 import type { Order } from '../models/order'
+import { afterNextPaint } from '../platform/next_paint'
 
 export const offerCountdownSeconds = 200
 
@@ -65,7 +66,8 @@ export class _TrackingNewOrderWidgettState {
     if (this.countdown !== null || this.closed) return
     this.deadline = Date.now() + offerCountdownSeconds * 1000
     this.countdown = setInterval(() => this.tick(), 1000)
-    void viewOrder(Config.sessionValues(), this.order.id ?? 0)
+    // Sent once the sheet's first frame is painted: a request made here would hold that frame up.
+    afterNextPaint(() => void viewOrder(Config.sessionValues(), this.order.id ?? 0))
   }
 
   /** The sheet is gone (by its own close or the back action): nothing more is shown or sent. */
