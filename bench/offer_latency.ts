@@ -191,8 +191,15 @@ async function offerOnce(app: BenchApp, page: Page, storeId: number, driverId: n
   return times
 }
 
+interface Round {
+  /** The first offer after the login, the one that loads and makes what later offers reuse. */
+  firstOffer: OfferTimes
+  /** The offers after the warm-up ones. */
+  samples: OfferTimes[]
+}
+
 /** Offers to the logged-in driver in a context of its own; the warm-up offers are not counted. */
-async function offerRound(app: BenchApp, ionicAnimations: boolean): Promise<OfferTimes[]> {
+async function offerRound(app: BenchApp, ionicAnimations: boolean): Promise<Round> {
   const context = await newPhoneContext(app, { animated: ionicAnimations })
   try {
     await context.addInitScript(instrument, stillFrames)
@@ -202,12 +209,13 @@ async function offerRound(app: BenchApp, ionicAnimations: boolean): Promise<Offe
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
     const storeId = await firstStoreId(app.sandbox.url)
     const driverId = await demoDriverId(app.sandbox.url)
-    const samples: OfferTimes[] = []
+    const offers: OfferTimes[] = []
     for (let offer = 0; offer < warmUpOffers + measuredOffers; offer++) {
-      const times = await offerOnce(app, page, storeId, driverId)
-      if (offer >= warmUpOffers) samples.push(times)
+      offers.push(await offerOnce(app, page, storeId, driverId))
     }
-    return samples
+    const [firstOffer] = offers
+    if (!firstOffer) throw new Error('no offer was made')
+    return { firstOffer, samples: offers.slice(warmUpOffers) }
   } finally {
     await context.close()
   }
@@ -235,7 +243,7 @@ try {
     `Chromium, ${cpuThrottling}x CPU throttling, 390x844, ${measuredOffers} offers after ${warmUpOffers} warm-up per round; load average ${load()}`,
   )
 
-  const still = await offerRound(app, false)
+  const { samples: still } = await offerRound(app, false)
   console.log(`Ionic's animations off (load average now ${load()})`)
   const firstFrame = figures(still, (times) => times.sheetMs)
   const alert = figures(still, (times) => times.soundMs)
@@ -250,7 +258,7 @@ try {
     `  back end's own time (taken out): ${figures(still, (times) => times.backEndMs).text}`,
   )
 
-  const animated = await offerRound(app, true)
+  const { firstOffer, samples: animated } = await offerRound(app, true)
   console.log(`Ionic's animations on (load average now ${load()})`)
   const settled = figures(animated, (times) => times.settledMs)
   reportGoal(
@@ -263,6 +271,9 @@ try {
     `  push → first frame with the sheet on screen: ${figures(animated, (times) => times.sheetMs).text}`,
   )
   console.log(`  push → alert started: ${figures(animated, (times) => times.soundMs).text}`)
+  console.log(
+    `  the first offer after the login (not counted): settled ${firstOffer.settledMs.toFixed(0)} ms, first frame ${firstOffer.sheetMs.toFixed(0)} ms`,
+  )
   console.log(
     `  back end's own time (taken out): ${figures(animated, (times) => times.backEndMs).text}`,
   )
