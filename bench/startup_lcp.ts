@@ -67,7 +67,8 @@ async function filmstrip(context: BrowserContext, url: string, cpuRate: number, 
   const frames: { wallSeconds: number; data: string }[] = []
   cdp.on('Page.screencastFrame', (frame) => {
     frames.push({ wallSeconds: frame.metadata.timestamp ?? 0, data: frame.data })
-    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId })
+    // A frame can arrive as the page closes: its acknowledgement then goes nowhere.
+    cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {})
   })
   await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 })
   const sample = await timeStart(page, url)

@@ -32,6 +32,9 @@ function observeStart(selector: string): void {
     })[]) {
       if (entry.identifier === 'first-screen' && seen.firstScreen === 0) {
         seen.firstScreen = entry.renderTime || entry.loadTime
+        ;(window as unknown as { reportFirstScreen: (ms: number) => void }).reportFirstScreen(
+          seen.firstScreen,
+        )
       }
     }
   }).observe({ type: 'element', buffered: true })
@@ -49,32 +52,37 @@ function observeStart(selector: string): void {
   }).observe(document, { childList: true, subtree: true })
 }
 
+// Told by the page itself: polling it from here would add tasks of its own to the start timed.
+const firstScreenPainted = new WeakMap<Page, Promise<number>>()
+
 export async function timeStart(page: Page, url: string): Promise<Sample> {
+  const painted = firstScreenPainted.get(page)
+  if (!painted) throw new Error('timeStart() needs a page from throttled()')
   await page.goto(url)
-  const seen = await (async () => {
-    for (let attempt = 0; attempt < 600; attempt++) {
-      const current = await page.evaluate(
-        () => (window as unknown as { startupSeen: Seen }).startupSeen,
-      )
-      if (current.firstScreen > 0) return current
-      await page.waitForTimeout(50)
-    }
-    throw new Error(`no first real screen on ${url}`)
-  })()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const firstScreen = await Promise.race([
+    painted,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no first real screen on ${url}`)), 30_000)
+    }),
+  ]).finally(() => clearTimeout(timer))
   // Long tasks are reported when they end: give the last one before the screen time to arrive.
   await page.waitForTimeout(300)
   const tasks = await page.evaluate(
     () => (window as unknown as { startupSeen: Seen }).startupSeen.tasks,
   )
-  const before = tasks.filter((task) => task.start < seen.firstScreen)
+  const before = tasks.filter((task) => task.start < firstScreen)
   return {
-    firstScreenMs: seen.firstScreen,
+    firstScreenMs: firstScreen,
     longestTaskMs: Math.max(0, ...before.map((task) => task.duration)),
   }
 }
 
 export async function throttled(context: BrowserContext, cpuRate: number, kind: StartKind) {
   const page = await context.newPage()
+  let reportFirstScreen: (ms: number) => void = () => {}
+  firstScreenPainted.set(page, new Promise((resolve) => (reportFirstScreen = resolve)))
+  await page.exposeFunction('reportFirstScreen', (ms: number) => reportFirstScreen(ms))
   await page.addInitScript(observeStart, firstScreenOf[kind])
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.clearBrowserCache')

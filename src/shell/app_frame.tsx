@@ -33,14 +33,27 @@ export async function loadFrameTable(locale: AppLocale): Promise<void> {
   ApplicationLocalizations.provide(localizations)
 }
 
-/** Runs after the browser has painted the frame that is being committed. */
-function afterNextPaint(callback: () => void): () => void {
+/** Runs after the browser has painted the frame that is being committed; returns a canceller. */
+function afterNextPaint(callback: () => () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => (timer = setTimeout(callback)))
+  let cancelLater = () => {}
+  const frame = requestAnimationFrame(() => (timer = setTimeout(() => (cancelLater = callback()))))
   return () => {
     cancelAnimationFrame(frame)
     clearTimeout(timer)
+    cancelLater()
   }
+}
+
+/** Runs the steps in turn, each in a task of its own; returns a canceller of those not run. */
+function oneTaskEach(steps: readonly (() => void)[]): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const run = (index: number) => {
+    steps[index]?.()
+    if (index + 1 < steps.length) timer = setTimeout(() => run(index + 1))
+  }
+  run(0)
+  return () => clearTimeout(timer)
 }
 
 /** The frame: title, language and direction, string table, route stack and sheets. */
@@ -74,23 +87,29 @@ export function AppFrame({ locale }: { locale: AppLocale }) {
     }
   }, [tag, resolved])
 
-  // What the first frame does not need comes once it is on screen: Ionic's own root and ripple
-  // (drawn as plain tags until then), the sheets' host, the main page that a login leads to,
-  // and the service worker of the browser build.
+  // What the first frame does not need comes once it is on screen, one piece per task so that
+  // none holds up the screen's first touch for long: Ionic's own root and ripple (drawn as plain
+  // tags until then) with the sheets' host, the main page that a login leads to, and the
+  // service worker of the browser build.
   useEffect(
     () =>
       ready
-        ? afterNextPaint(() => {
-            // The sheets' host draws Ionic's modal at once: it waits for Ionic's set-up.
-            void import('../elements/ionic/first_frame_elements').then((module) => {
-              module.defineFirstFrameElements()
-              setSheetsWanted(true)
-            })
-            preloadMainPage()
-            if (import.meta.env.MODE === 'production') {
-              void import('./service_worker').then((module) => module.registerServiceWorker())
-            }
-          })
+        ? afterNextPaint(() =>
+            oneTaskEach([
+              // The sheets' host draws Ionic's modal at once: it waits for Ionic's set-up.
+              () =>
+                void import('../elements/ionic/first_frame_elements').then((module) => {
+                  module.defineFirstFrameElements()
+                  setSheetsWanted(true)
+                }),
+              preloadMainPage,
+              () => {
+                if (import.meta.env.MODE === 'production') {
+                  void import('./service_worker').then((module) => module.registerServiceWorker())
+                }
+              },
+            ]),
+          )
         : undefined,
     [ready],
   )
