@@ -112,7 +112,9 @@ try {
   }
   const of = (pick: (figure: Figures) => number) => median(figures.map(pick))
   const ms = (value: number) => `${Math.round(value)} ms`
-  console.log(`  scores ${figures.map((figure) => figure.score).join(', ')}`)
+  console.log(
+    `  each run: score ${figures.map((f) => f.score).join(', ')}; TBT ${figures.map((f) => Math.round(f.tbtMs)).join(', ')} ms`,
+  )
   console.log(
     `  LCP ${ms(of((f) => f.lcpMs))}, FCP ${ms(of((f) => f.fcpMs))}, Speed Index ${ms(of((f) => f.speedIndexMs))} (medians)`,
   )
