@@ -154,6 +154,27 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   )
 }
 
+let modalWarmedUp = false
+
+/**
+ * Makes one closed modal and takes it away again, once the app is idle after its host mounts: the
+ * first sheet, usually the driver's first offer, then finds Ionic's modal code compiled and its
+ * styles made instead of paying for them between the offer's answer and its slide.
+ */
+function warmUpModal(): void {
+  if (modalWarmedUp || typeof requestIdleCallback !== 'function') return
+  modalWarmedUp = true
+  requestIdleCallback(
+    () => {
+      const modal = document.createElement('ion-modal')
+      document.body.append(modal)
+      // Ionic draws it in the task that adds it; it goes before the next frame.
+      requestAnimationFrame(() => modal.remove())
+    },
+    { timeout: 2000 },
+  )
+}
+
 /** Renders the open sheets above every page; the frame mounts it once. */
 export function BottomSheetHost() {
   const open = useSyncExternalStore(
@@ -163,6 +184,7 @@ export function BottomSheetHost() {
     },
     () => sheets,
   )
+  useEffect(warmUpModal, [])
   useEffect(
     () => () => {
       // The app was rebuilt from its root: the sheets it showed are gone.
