@@ -36,6 +36,12 @@ const cpuThrottling = 4
 const sessionMs = 60_000
 const inpGoalMs = 100
 const longFrameMs = 50
+/** Headless Chromium draws at 60 frames a second. */
+const frameIntervalMs = 1000 / 60
+// Frame times come coarsened to 0.1 ms, so a frame drawn three intervals after the one before
+// (50.0 ms) reads 49.9 to 50.1 ms: a gap is taken as the whole number of intervals it spans.
+const spannedMs = (gapMs: number) => Math.round(gapMs / frameIntervalMs) * frameIntervalMs
+const isLongFrame = (gapMs: number) => spannedMs(gapMs) > longFrameMs + 0.001
 const longFrameShareGoal = 0.01
 const longestFrameGoalMs = 700
 /** Event Timing leaves out entries shorter than this. */
@@ -88,7 +94,8 @@ function instrument() {
         if (!state.recording) return
         if (state.lastFrame) {
           state.frameGapsMs.push(time - state.lastFrame)
-          if (time - state.lastFrame > 50) state.longFrameEnds.push(time)
+          // As `isLongFrame`: more than three intervals of 60 frames a second.
+          if (Math.round((time - state.lastFrame) / (1000 / 60)) > 3) state.longFrameEnds.push(time)
         }
         state.lastFrame = time
         requestAnimationFrame(frame)
@@ -407,12 +414,13 @@ try {
   inpLine('overall', all, true)
 
   const gaps = figures.frameGapsMs
-  const longFrames = gaps.filter((gap) => gap > longFrameMs).length
+  const longFrames = gaps.filter(isLongFrame).length
   const share = longFrames / gaps.length
   const longest = Math.max(...gaps)
+  const threeIntervals = gaps.filter((gap) => Math.round(gap / frameIntervalMs) === 3).length
   console.log(
     `  frames: ${gaps.length}, p50 ${percentile(gaps, 0.5).toFixed(1)} ms, ` +
-      `p99 ${percentile(gaps, 0.99).toFixed(1)} ms`,
+      `p99 ${percentile(gaps, 0.99).toFixed(1)} ms; ${threeIntervals} took three intervals (50.0 ms)`,
   )
   reportGoal(
     `frames over ${longFrameMs} ms`,

@@ -109,9 +109,11 @@ describe('an order from offer to delivered in the built app', () => {
       .locator('.orders-widget ion-segment-button')
       .filter({ hasText: 'الطلبات المكتمله' })
       .click()
-    await card(mainPage(page), orderId).waitFor()
+    // A tab visited before stays in the page, hidden: the card is looked for in the shown one.
+    const shownTab = mainPage(page).locator('.pages__tab:not([hidden])')
+    await card(shownTab, orderId).waitFor()
     await openTab(page, ar.Profit ?? 'Profit')
-    await card(mainPage(page), orderId).waitFor()
+    await card(shownTab, orderId).waitFor()
     expect(app.consoleErrors).toEqual([])
   })
 

@@ -1,8 +1,8 @@
-import { IonIcon } from './ionic/ion_icon'
 import { logoWhatsapp, map, restaurant } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
 import { callPhone, navigateTo, openChat } from '../logic/order_links'
 import type { Order } from '../models/order'
+import { TintedIcon } from './tinted_icon'
 import './progress_rows.css'
 
 /**
@@ -28,7 +28,9 @@ export function ContactRow({
   const translate = useTranslate()
   return (
     <div className="progress-row">
-      <IonIcon icon={icon} className="progress-row__icon" aria-hidden="true" />
+      <span className="progress-row__icon">
+        <TintedIcon icon={icon} />
+      </span>
       <div className="progress-row__body">
         <div className="progress-row__title progress-row__single-line" dir="auto">
           {name}
@@ -49,7 +51,7 @@ export function ContactRow({
               aria-label={`${translate('chat_on_whatsapp')} ${name}`}
               onClick={() => openChat(phone)}
             >
-              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+              <TintedIcon icon={logoWhatsapp} />
             </button>
           )}
           {mapPosition !== null && (
@@ -59,7 +61,7 @@ export function ContactRow({
               aria-label={`${translate('directions_to')} ${name}`}
               onClick={() => void navigateTo(mapPosition)}
             >
-              <IonIcon icon={map} aria-hidden="true" />
+              <TintedIcon icon={map} />
             </button>
           )}
         </div>
@@ -87,7 +89,9 @@ export function InfoRow({
 }) {
   return (
     <div className="progress-row">
-      <IonIcon icon={icon} className="progress-row__icon" aria-hidden="true" />
+      <span className="progress-row__icon">
+        <TintedIcon icon={icon} />
+      </span>
       <div className="progress-row__body">
         <div className="progress-row__title" dir="auto">
           {title}

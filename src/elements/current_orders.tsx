@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from
 import { useTranslate } from '../app_localizations'
 import { Config } from '../Config'
 import { OrderItemWidget } from './order_item_widget'
+import { useShownAgain } from './use_changes'
 import './current_orders.css'
 
 /** How many cards lie wholly or partly below the visible part of the list. */
@@ -32,11 +33,10 @@ export function CurrentOrders({
   const [hiddenBelow, setHiddenBelow] = useState(0)
   const orders = Config.currentOrdersList
 
-  useLayoutEffect(() => {
-    if (!shown) return
+  useShownAgain(shown, () => {
     const list = listRef.current
     if (list) list.scrollTop = 0
-  }, [shown])
+  })
 
   const measure = () => {
     const list = listRef.current

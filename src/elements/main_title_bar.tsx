@@ -1,4 +1,4 @@
-import { memo, useState } from 'react'
+import { memo, useRef, useState } from 'react'
 import { useIonLoading } from '@ionic/react'
 import { IonButtons } from './ionic/ion_buttons'
 import { IonHeader } from './ionic/ion_header'
@@ -8,6 +8,7 @@ import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
 import type { _PagesTestWidgetState } from '../logic/dispatch_loop'
+import { afterNextPaint } from '../platform/next_paint'
 import { ReadinessCheck } from '../logic/readiness'
 import { DrawerMenuButton, type DrawerHandle } from './drawer_widget'
 import type { Tab } from './main_tabs'
@@ -38,13 +39,24 @@ export const MainTitleBar = memo(function TitleBar({
   const openReadiness = useReadinessSheet(readiness)
   const [readinessNoticeShown, setReadinessNoticeShown] = useState(false)
 
+  const switching = useRef(false)
+
   const toggleOnline = async (wanted: boolean) => {
-    await presentLoading({ spinner: 'crescent', backdropDismiss: false })
+    // Another tap while the switch is turning changes nothing.
+    if (switching.current) return
+    switching.current = true
     let switched = false
     try {
-      switched = await loop.switchOnline(wanted)
+      // The frame that answers the tap goes first; the overlay and the checks follow it.
+      await new Promise<void>((resolve) => afterNextPaint(resolve))
+      await presentLoading({ spinner: 'crescent', backdropDismiss: false })
+      try {
+        switched = await loop.switchOnline(wanted)
+      } finally {
+        await dismissLoading()
+      }
     } finally {
-      await dismissLoading()
+      switching.current = false
     }
     if (!switched) Config.showTopFlash(translate('location_unavailable'))
     onSwitched()

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react'
+import { useEffect, useReducer, useRef, useState } from 'react'
 
 /** Redraws the calling component whenever the source tells of a change. */
 export function useChanges(subscribe: (listener: () => void) => () => void): void {
@@ -14,4 +14,21 @@ export function useNow(intervalMs: number): number {
     return () => clearInterval(timer)
   }, [intervalMs])
   return now
+}
+
+/**
+ * Calls `onShownAgain` each time `shown` turns true after having been false: a tab that is kept
+ * while hidden does there what it did when it was first built.
+ */
+export function useShownAgain(shown: boolean, onShownAgain: () => void): void {
+  const shownBefore = useRef(shown)
+  const latest = useRef(onShownAgain)
+  useEffect(() => {
+    latest.current = onShownAgain
+  })
+  useEffect(() => {
+    const again = shown && !shownBefore.current
+    shownBefore.current = shown
+    if (again) latest.current()
+  }, [shown])
 }

@@ -339,6 +339,24 @@ describe('the progress sheet', () => {
     expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
   })
 
+  it('opens one sheet for two taps in a row, and another once it has closed', async () => {
+    answerChecksWith(answer([], [order(3)]))
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    let closeSheet = () => {}
+    view.openProgressSheet.mockImplementation(
+      () => new Promise<void>((resolve) => (closeSheet = resolve)),
+    )
+    const first = loop._showMyBottomOrder(0)
+    await loop._showMyBottomOrder(0)
+    expect(view.openProgressSheet).toHaveBeenCalledTimes(1)
+
+    closeSheet()
+    await first
+    void loop._showMyBottomOrder(0)
+    expect(view.openProgressSheet).toHaveBeenCalledTimes(2)
+  })
+
   it('does nothing for an index past the end of the list', async () => {
     startLoop()
     await loop._showMyBottomOrder(4)

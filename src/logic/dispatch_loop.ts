@@ -58,6 +58,7 @@ export class _PagesTestWidgetState {
     deviceWentOffline: () => this.freshness.deviceWentOffline(),
   })
   private alertReplays: ReturnType<typeof setTimeout>[] = []
+  private progressSheetOpen = false
   private offerWithdrawn = false
 
   constructor(
@@ -164,13 +165,18 @@ export class _PagesTestWidgetState {
     }
   }
 
-  /** Opens the progress sheet of entry `index` of the current orders; the check follows its close. */
+  /**
+   * Opens the progress sheet of entry `index` of the current orders; the check follows its close.
+   * While one is opening or open, another tap on the list opens nothing.
+   */
   async _showMyBottomOrder(index: number): Promise<void> {
     const order = Config.currentOrdersList[index]
-    if (!order) return
+    if (!order || this.progressSheetOpen) return
+    this.progressSheetOpen = true
     try {
       await this.view.openProgressSheet(index, order.deliveryMethod === 'OutDelivery')
     } finally {
+      this.progressSheetOpen = false
       void this.fetchNewOrders()
     }
   }

@@ -266,4 +266,21 @@ describe('profit paging', () => {
     await answer(page(3))
     expect(ids(paging.orders)).toEqual([3])
   })
+
+  it('a reload, as when the tab is shown again, loads from 0 like a first start: loading, not empty', async () => {
+    getProfitMock.mockResolvedValueOnce(page(1)).mockResolvedValueOnce(page(2))
+    const paging = new ProfitPaging(() => {})
+    await paging.start()
+    await paging.loadMore()
+    const answer = answerLater(getProfitMock)
+
+    void paging.reload()
+
+    expect(paging.orders).toEqual([])
+    expect(paging.loading).toBe(true)
+    expect(getProfitMock).toHaveBeenLastCalledWith(session, 0)
+    await answer(page(3))
+    expect(ids(paging.orders)).toEqual([3])
+    expect(paging.loading).toBe(false)
+  })
 })

@@ -66,6 +66,11 @@ export abstract class OrderPaging {
     return this.fetch('loadMore')
   }
 
+  /** The list is shown again: emptied, and loaded from its first page as when it was started. */
+  reload(): Promise<FetchOutcome> {
+    return this.restart()
+  }
+
   /** Try again whatever failed last. */
   retry(): Promise<FetchOutcome> {
     return this.fetch(this.lastKind)

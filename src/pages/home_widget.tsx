@@ -1,6 +1,7 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react'
 import { Config } from '../Config'
 import { AppSettings } from '../config/app_settings'
+import { useShownAgain } from '../elements/use_changes'
 import { markersOfPass, withPass, type HomeMarker } from '../logic/home_markers'
 
 // Leaflet is the largest library of the home tab; it loads beside the first screen, not in it.
@@ -17,21 +18,18 @@ export const mapRefreshPeriodMs = 10_000
 export function HomeWidget({ shown = true }: { shown?: boolean }) {
   const [markers, setMarkers] = useState<ReadonlyMap<string, HomeMarker>>(() => new Map())
   const [camera, setCamera] = useState(() => ({ ...Config.Location }))
-  const shownBefore = useRef(shown)
 
   const refreshMap = useCallback(() => {
     const pass = markersOfPass(Config.Location, Config.currentOrdersList)
     setMarkers((placed) => withPass(placed, pass))
   }, [])
 
+  useShownAgain(shown, () => {
+    setCamera({ ...Config.Location })
+    refreshMap()
+  })
   useEffect(() => {
-    const shownAgain = shown && !shownBefore.current
-    shownBefore.current = shown
     if (!shown) return
-    if (shownAgain) {
-      setCamera({ ...Config.Location })
-      refreshMap()
-    }
     const refreshTimer = setInterval(refreshMap, mapRefreshPeriodMs)
     return () => clearInterval(refreshTimer)
   }, [shown, refreshMap])

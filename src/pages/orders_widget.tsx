@@ -6,6 +6,7 @@ import { IonSegmentButton } from '../elements/ionic/ion_segment_button'
 import { useEffect, useReducer, useState } from 'react'
 import { useBottomSheet } from '../elements/bottom_sheet'
 import { OrderList } from '../elements/order_list'
+import { useShownAgain } from '../elements/use_changes'
 import { HistoryPaging, type HistoryTab } from '../logic/order_paging'
 import type { Filters } from '../models/filters'
 import { OutTrackingWidget } from './out_tracking_widget'
@@ -21,9 +22,16 @@ const historyTabs: readonly { tab: HistoryTab; label: string }[] = [
 
 /**
  * The driver's order history in three tabs. `filters` is required by the route "/Orders"
- * but nothing in it changes what the history shows.
+ * but nothing in it changes what the history shows. Kept while another tab of the main page is
+ * shown (`shown` false), it opens again on its first tab, loaded afresh.
  */
-export function OrdersWidget({ filters: _filters }: { filters: Filters }) {
+export function OrdersWidget({
+  filters: _filters,
+  shown = true,
+}: {
+  filters: Filters
+  shown?: boolean
+}) {
   const [, redraw] = useReducer((count: number) => count + 1, 0)
   const [paging] = useState(() => new HistoryPaging(redraw))
   const openSheet = useBottomSheet()
@@ -32,6 +40,7 @@ export function OrdersWidget({ filters: _filters }: { filters: Filters }) {
     void paging.start()
     return () => paging.dispose()
   }, [paging])
+  useShownAgain(shown, () => void paging.selectTab(0))
 
   const _showMyBottomSheet = async (position: number) => {
     const order = paging.orders[position]

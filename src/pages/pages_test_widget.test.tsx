@@ -8,9 +8,11 @@ import { PagesTestWidget } from './pages_test_widget'
 
 const api = vi.hoisted(() => ({ checkNewOrders: vi.fn() }))
 vi.mock('../api/dispatch', () => api)
-vi.mock('../platform/location', () => ({
-  location: { requestPermission: async () => 'denied', currentPosition: async () => null },
+const location = vi.hoisted(() => ({
+  requestPermission: async () => 'denied',
+  currentPosition: vi.fn(async () => null),
 }))
+vi.mock('../platform/location', () => ({ location }))
 
 class NoResizeObserver {
   observe() {}
@@ -79,6 +81,20 @@ describe('PagesTestWidget', () => {
     expect(Config.onlineOffline).toBe(false)
   })
 
+  it('takes a second tap while the switch is turning for nothing', async () => {
+    const flash = vi.spyOn(Config, 'showTopFlash').mockImplementation(() => {})
+    location.currentPosition.mockClear()
+    renderPage(0)
+    fireEvent.click(screen.getByRole('switch'))
+    fireEvent.click(screen.getByRole('switch'))
+    await vi.waitFor(() => expect(flash).toHaveBeenCalledTimes(1))
+    expect(location.currentPosition).toHaveBeenCalledTimes(1)
+
+    // Once it has turned (here: stayed Off), the switch takes taps again.
+    fireEvent.click(screen.getByRole('switch'))
+    await vi.waitFor(() => expect(flash).toHaveBeenCalledTimes(2))
+  })
+
   it('builds the home map once; shown again, the map looks at the driver anew and the list starts at its top', async () => {
     const setView = vi.spyOn(L.Map.prototype, 'setView')
     Config.Location = { latitude: 30.01, longitude: 30.97 }
@@ -99,5 +115,27 @@ describe('PagesTestWidget', () => {
     expect(setView).toHaveBeenCalledTimes(2)
     expect(setView.mock.lastCall?.slice(0, 2)).toEqual([[30.2, 31.3], 11])
     expect(list.scrollTop).toBe(0)
+  })
+
+  it('keeps the history while another tab is shown and opens it again on its first tab, loaded afresh', async () => {
+    const historyRequests = () =>
+      vi
+        .mocked(fetch)
+        .mock.calls.map(([, init]) => String(init?.body ?? ''))
+        .filter((body) => body.includes('getOrders'))
+    const { container } = renderPage(1)
+    await vi.waitFor(() => expect(historyRequests()).toHaveLength(1))
+    const historyTabs = container.querySelector('.orders-widget__tabs')
+    fireEvent.click(screen.getByText('الطلبات المكتمله'))
+    await vi.waitFor(() => expect(historyRequests()).toHaveLength(2))
+    expect(historyRequests()[1]).toContain('"tab":"1"')
+
+    selectTab(container, 3)
+    expect(container.querySelector('.orders-widget')?.closest('[hidden]')).not.toBeNull()
+    selectTab(container, 1)
+
+    await vi.waitFor(() => expect(historyRequests()).toHaveLength(3))
+    expect(historyRequests()[2]).toContain('"tab":"0"')
+    expect(container.querySelector('.orders-widget__tabs')).toBe(historyTabs)
   })
 })

@@ -1,4 +1,15 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useReducer, useState } from 'react'
+import {
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react'
 import { IonContent } from '../elements/ionic/ion_content'
 import { IonPage } from '../elements/ionic/ion_page'
 import { IonSpinner } from '../elements/ionic/ion_spinner'
@@ -15,6 +26,7 @@ import { _PagesTestWidgetState } from '../logic/dispatch_loop'
 import { Filters } from '../models/filters'
 import { useIsCoveredBy } from '../navigation/covered'
 import { appNavigator } from '../navigation/navigator'
+import { afterNextPaint } from '../platform/next_paint'
 import { HomeWidget } from './home_widget'
 import { offerSheetHeightPercent, TrackingNewOrderWidget } from './tracking_new_order_widget'
 import './pages_test_widget.css'
@@ -37,14 +49,30 @@ const OutTrackingWidget = lazy(() =>
 
 const HomeMap = memo(HomeWidget)
 
+/** One of the lazily loaded tabs, hidden while another tab is shown. */
+function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div className="pages__tab" hidden={!shown}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </div>
+  )
+}
+
 /** The driver's main page: four tabs, the online switch, and the dispatch loop beneath them. */
 export function PagesTestWidget({ argument }: { argument?: unknown }) {
   const openSheet = useBottomSheet()
   const [currentTab, setCurrentTab] = useState<Tab>(() => initialTab(argument))
   const homeShown = currentTab === 0
-  const [homeBuilt, setHomeBuilt] = useState(homeShown)
-  if (homeShown && !homeBuilt) setHomeBuilt(true)
-  const [, redraw] = useReducer((count: number) => count + 1, 0)
+  // A tab is built on its first visit and then only hidden while another one is shown: building
+  // the map, or the lists with their Ionic segments, takes longer than a frame. Shown again, a tab
+  // does what it did when first built (the lists load afresh, the map looks at the driver).
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<Tab>>(() => new Set([currentTab]))
+  if (!builtTabs.has(currentTab)) setBuiltTabs(new Set([...builtTabs, currentTab]))
+  const [, redrawNow] = useReducer((count: number) => count + 1, 0)
+  // The loop's redraws and the tab changes draw the whole page: as transitions React draws them
+  // in slices between frames, so that a tap or a sheet's slide is not held up behind them.
+  const redraw = useCallback(() => startTransition(redrawNow), [])
+  const selectTab = useCallback((tab: Tab) => startTransition(() => setCurrentTab(tab)), [])
   const historyFilters = useMemo(() => new Filters(0, ''), [])
   const drawer = useDrawer()
 
@@ -56,8 +84,10 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
             dismissible: false,
             heightPercent: offerSheetHeightPercent,
           }),
-        openProgressSheet: (index, outDelivery) => {
+        openProgressSheet: async (index, outDelivery) => {
           const ProgressScreen = outDelivery ? OutTrackingWidget : TrackingWidget
+          // The frame that answers the tap goes first; the sheet and its rows follow it.
+          await new Promise<void>((resolve) => afterNextPaint(resolve))
           return openSheet(
             <Suspense fallback={<IonSpinner name="crescent" />}>
               <ProgressScreen orderIndex={index} listSource={1} />
@@ -93,10 +123,7 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
           onSwitched={redraw}
         />
         <IonContent scrollY={!homeShown}>
-          {homeBuilt ? (
-            // Built on the first visit and then only hidden: the map takes longer to build than
-            // a frame. The other tabs load their lists afresh at every visit, so they are built
-            // each time.
+          {builtTabs.has(0) ? (
             <div className="pages__home" hidden={!homeShown}>
               <div className="pages__map">
                 <HomeMap shown={homeShown} />
@@ -108,15 +135,23 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
               />
             </div>
           ) : null}
-          {homeShown ? null : (
-            <Suspense fallback={null}>
-              {currentTab === 1 ? <OrdersWidget filters={historyFilters} /> : null}
-              {currentTab === 2 ? <ProfitWidget /> : null}
-              {currentTab === 3 ? <ProfileWidget /> : null}
-            </Suspense>
-          )}
+          {builtTabs.has(1) ? (
+            <TabPane shown={currentTab === 1}>
+              <OrdersWidget filters={historyFilters} shown={currentTab === 1} />
+            </TabPane>
+          ) : null}
+          {builtTabs.has(2) ? (
+            <TabPane shown={currentTab === 2}>
+              <ProfitWidget shown={currentTab === 2} />
+            </TabPane>
+          ) : null}
+          {builtTabs.has(3) ? (
+            <TabPane shown={currentTab === 3}>
+              <ProfileWidget />
+            </TabPane>
+          ) : null}
         </IonContent>
-        <MainTabBar tab={currentTab} onSelect={setCurrentTab} />
+        <MainTabBar tab={currentTab} onSelect={selectTab} />
       </IonPage>
     </>
   )
