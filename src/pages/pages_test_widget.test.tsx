@@ -124,7 +124,8 @@ describe('PagesTestWidget', () => {
         .mock.calls.map(([, init]) => String(init?.body ?? ''))
         .filter((body) => body.includes('getOrders'))
     const { container } = renderPage(1)
-    await vi.waitFor(() => expect(historyRequests()).toHaveLength(1))
+    // The history's code loads first, which takes a while on a cold start of the test files.
+    await vi.waitFor(() => expect(historyRequests()).toHaveLength(1), { timeout: 5000 })
     const historyTabs = container.querySelector('.orders-widget__tabs')
     fireEvent.click(screen.getByText('الطلبات المكتمله'))
     await vi.waitFor(() => expect(historyRequests()).toHaveLength(2))
