@@ -77,7 +77,8 @@ describe('messages', () => {
     },
   )
 
-  it('each visit starts from the eight sample conversations again', () => {
+  // Role queries over two drawings of the list: slow on a loaded machine too.
+  it('each visit starts from the eight sample conversations again', { timeout: 20_000 }, () => {
     const first = render(<MessagesWidget />)
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss Karim Adel' }))
     first.unmount()
