@@ -153,7 +153,7 @@ async function measureRealHistory(app: BenchApp): Promise<Figures> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
   const tapped = Date.now()
-  await page.locator('ion-segment-button').filter({ hasText: 'طلباتي' }).click()
+  await page.locator('.pages__tab-button').filter({ hasText: 'طلباتي' }).click()
   await page.locator('.order-list__scroller .order-card').first().waitFor({ timeout: 200_000 })
   const figures = await measure(page, cdp, '.order-list__scroller', Date.now() - tapped)
   await context.close()

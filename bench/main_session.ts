@@ -280,7 +280,7 @@ async function runSession(
     await tapOn(page, selector)
   }
   const tab = (index: number) =>
-    `${onMainPage} .pages__tab-bar ion-segment-button:nth-child(${index + 1})`
+    `${onMainPage} .pages__tab-bar .pages__tab-button:nth-child(${index + 1})`
   const sheet = 'ion-modal .progress-sheet'
 
   const switchOnline = async (wanted: boolean) => {
@@ -293,7 +293,7 @@ async function runSession(
   }
   const changeTab = async (index: number) => {
     await tap('tab change', tab(index))
-    await until(page, `${tab(index)}.segment-button-checked`)
+    await until(page, `${tab(index)}[aria-selected=true]`)
     await page.waitForTimeout(pause())
   }
   // The first two cards: a delivery and an outside delivery, whose sheets differ.

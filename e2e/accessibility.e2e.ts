@@ -43,7 +43,7 @@ interface Stop {
 }
 
 const openTab = (page: Page, index: number) =>
-  mainPage(page).locator('ion-segment-button').nth(index).click()
+  mainPage(page).locator('.pages__tab-button').nth(index).click()
 
 // One walk through every driver screen; each stop is audited in both languages.
 const stops: Stop[] = [

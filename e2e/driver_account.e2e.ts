@@ -59,7 +59,7 @@ function livePages(page: Page): Promise<string[]> {
 }
 
 const selectedTab = (page: Page) =>
-  mainPage(page).locator('ion-segment-button.segment-button-checked').textContent()
+  mainPage(page).locator('.pages__tab-button[aria-selected=true]').textContent()
 
 function checksOf(requests: Request[]): Request[] {
   return requests.filter((request) => request.postData()?.includes('"do":"checkNewOrders"'))
@@ -69,7 +69,7 @@ describe('the profile tab', () => {
   it('a picked photo shows at once, is stored by the sandbox and shown by the drawer next time', async () => {
     const { page } = app
     await logIn(page)
-    await mainPage(page).locator('ion-segment-button').nth(3).click()
+    await mainPage(page).locator('.pages__tab-button').nth(3).click()
     await mainPage(page).locator('.profile').waitFor()
 
     await mainPage(page).getByRole('button', { name: ar.change_photo }).click()
@@ -95,7 +95,7 @@ describe('the profile tab', () => {
     const sent: Request[] = []
     await logIn(page)
     page.on('request', (request) => sent.push(request))
-    await mainPage(page).locator('ion-segment-button').nth(3).click()
+    await mainPage(page).locator('.pages__tab-button').nth(3).click()
     await mainPage(page).getByRole('button', { name: ar.change_photo }).click()
     const chooser = page.waitForEvent('filechooser')
     await page.getByText('الكاميرا', { exact: true }).click()
@@ -109,7 +109,7 @@ describe('the profile tab', () => {
   it('a new name is saved and the drawer shows it', async () => {
     const { page } = app
     await logIn(page)
-    await mainPage(page).locator('ion-segment-button').nth(3).click()
+    await mainPage(page).locator('.pages__tab-button').nth(3).click()
     await mainPage(page)
       .getByText(ar.edit_profile ?? '', { exact: true })
       .click()
@@ -130,7 +130,7 @@ describe('the profile tab', () => {
     const { page } = app
     await page.clock.install()
     await logIn(page)
-    await mainPage(page).locator('ion-segment-button').nth(3).click()
+    await mainPage(page).locator('.pages__tab-button').nth(3).click()
     await mainPage(page)
       .getByText(ar.logout ?? '', { exact: true })
       .click()
@@ -151,7 +151,7 @@ describe('the drawer', () => {
     await logIn(page)
     // The start screen stays beneath the first main page.
     const start = (await livePages(page)).slice(0, -1)
-    await mainPage(page).locator('ion-segment-button').nth(2).click()
+    await mainPage(page).locator('.pages__tab-button').nth(2).click()
 
     await openDrawer(page)
     await drawer(page)
@@ -273,7 +273,7 @@ describe('languages', () => {
   it('English restarts the app left to right in English, also after a reload, and Arabic brings it back', async () => {
     const { page } = app
     await logIn(page)
-    await mainPage(page).locator('ion-segment-button').nth(3).click()
+    await mainPage(page).locator('.pages__tab-button').nth(3).click()
     await mainPage(page)
       .getByText(ar.Languages ?? '', { exact: true })
       .click()
@@ -368,14 +368,14 @@ describe('the account screens pass the accessibility audit, with 44 px touch tar
     {
       name: 'profile tab',
       open: async (page) => {
-        await mainPage(page).locator('ion-segment-button').nth(3).click()
+        await mainPage(page).locator('.pages__tab-button').nth(3).click()
         await mainPage(page).locator('.profile').waitFor()
       },
     },
     {
       name: 'photo source sheet',
       open: async (page) => {
-        await mainPage(page).locator('ion-segment-button').nth(3).click()
+        await mainPage(page).locator('.pages__tab-button').nth(3).click()
         await mainPage(page).locator('.profile__avatar').click()
         await page.locator('ion-modal .photo-source-sheet').waitFor()
       },

@@ -64,7 +64,7 @@ async function showList(app: StartedApp, tabLabel: string): Promise<Locator> {
   const { page } = app
   await page.goto('/')
   await signIn(page, demoDriver.login, demoDriver.password)
-  await mainPage(page).locator('ion-segment-button').filter({ hasText: tabLabel }).click()
+  await mainPage(page).locator('.pages__tab-button').filter({ hasText: tabLabel }).click()
   const list = mainPage(page).locator('.order-list__scroller')
   await list.locator('.order-card').first().waitFor()
   return list

@@ -39,7 +39,7 @@ const card = (within: Locator, orderId: number) =>
   within.locator(`.order-card[data-order-id="${orderId}"]`)
 
 async function openTab(page: Page, label: string): Promise<void> {
-  await mainPage(page).locator('ion-segment-button').filter({ hasText: label }).click()
+  await mainPage(page).locator('.pages__tab-button').filter({ hasText: label }).click()
 }
 
 describe('an order from offer to delivered in the built app', () => {

@@ -1,12 +1,13 @@
 import { memo } from 'react'
 import { IonFooter } from './ionic/ion_footer'
-import { IonIcon } from './ionic/ion_icon'
-import { IonLabel } from './ionic/ion_label'
-import { IonSegment } from './ionic/ion_segment'
-import { IonSegmentButton } from './ionic/ion_segment_button'
+import { ionicElement } from './ionic/ionic_element'
 import { cash, home, list, personCircle } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
-import { initialTab, type Tab } from './main_tabs'
+import { TintedIcon } from './tinted_icon'
+import type { Tab } from './main_tabs'
+import './main_tab_bar.css'
+
+const Ripple = ionicElement<HTMLIonRippleEffectElement>('ion-ripple-effect')
 
 const tabs: readonly { tab: Tab; label: string; translated: boolean; icon: string }[] = [
   { tab: 0, label: 'الرئيسية', translated: false, icon: home },
@@ -15,6 +16,12 @@ const tabs: readonly { tab: Tab; label: string; translated: boolean; icon: strin
   { tab: 3, label: 'حسابي', translated: false, icon: personCircle },
 ]
 
+/**
+ * The main page's four tabs: plain buttons drawn like Ionic's segment buttons (icon over label,
+ * the chosen one in the main colour, a ripple on press). A tap changes the tab at once; Ionic's
+ * segment would first run its swipe gesture and restyle the whole bar, which costs a slow phone
+ * more than the tab's own change.
+ */
 export const MainTabBar = memo(function TabBar({
   tab,
   onSelect,
@@ -25,18 +32,24 @@ export const MainTabBar = memo(function TabBar({
   const translate = useTranslate()
   return (
     <IonFooter className="pages__tab-footer">
-      <IonSegment
-        className="pages__tab-bar"
-        value={tab}
-        onIonChange={(event) => onSelect(initialTab(event.detail.value))}
-      >
+      <div className="pages__tab-bar" role="tablist">
         {tabs.map(({ tab: value, label, translated, icon }) => (
-          <IonSegmentButton key={value} value={value} layout="icon-top">
-            <IonIcon icon={icon} aria-hidden="true" />
-            <IonLabel>{translated ? translate(label) : label}</IonLabel>
-          </IonSegmentButton>
+          <button
+            key={value}
+            type="button"
+            role="tab"
+            aria-selected={value === tab}
+            className="pages__tab-button ion-activatable"
+            onClick={() => {
+              if (value !== tab) onSelect(value)
+            }}
+          >
+            <TintedIcon icon={icon} />
+            <span className="pages__tab-label">{translated ? translate(label) : label}</span>
+            <Ripple />
+          </button>
         ))}
-      </IonSegment>
+      </div>
     </IonFooter>
   )
 })

@@ -194,6 +194,10 @@ describe('OrdersWidget', () => {
         page({ ID: 1 }, { ID: 2, DeliveryMethod: deliveryMethod, RestaurantName: 'Tapped' }),
       )
 
+      // The test ends once Ionic has presented the sheet: taken away halfway, its present fails.
+      const presented = new Promise((resolve) =>
+        document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+      )
       await act(async () => fireEvent.click(cards()[1]!))
 
       const sheet = await waitFor(() => {
@@ -203,6 +207,7 @@ describe('OrdersWidget', () => {
       })
       expect(sheet.textContent).toContain('Tapped')
       expect(sheet.textContent).not.toContain(notShown)
+      await act(async () => void (await presented))
     },
   )
 })

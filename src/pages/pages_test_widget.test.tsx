@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import L from 'leaflet'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
@@ -49,10 +49,10 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-/** A tap on the tab bar, as Ionic's segment tells of it. */
+/** A tap on one of the tab bar's four buttons. */
 function selectTab(container: HTMLElement, tab: number) {
-  const tabBar = container.querySelector('.pages__tab-bar')
-  act(() => void tabBar?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: tab } })))
+  const button = container.querySelectorAll('.pages__tab-bar [role=tab]')[tab]
+  if (button) fireEvent.click(button)
 }
 
 describe('PagesTestWidget', () => {
@@ -126,8 +126,9 @@ describe('PagesTestWidget', () => {
     const { container } = renderPage(1)
     // The history's code loads first, which takes a while on a cold start of the test files.
     await vi.waitFor(() => expect(historyRequests()).toHaveLength(1), { timeout: 5000 })
+    const completed = await screen.findByText('الطلبات المكتمله', {}, { timeout: 5000 })
     const historyTabs = container.querySelector('.orders-widget__tabs')
-    fireEvent.click(screen.getByText('الطلبات المكتمله'))
+    fireEvent.click(completed)
     await vi.waitFor(() => expect(historyRequests()).toHaveLength(2))
     expect(historyRequests()[1]).toContain('"tab":"1"')
 

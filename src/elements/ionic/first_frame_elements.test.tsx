@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BlockButtonWidget } from '../block_button_widget'
 import { defineFirstFrameElements } from './first_frame_elements'
 import { IonApp } from './ion_app'
@@ -33,5 +33,10 @@ describe('the first frame drawn before Ionic is loaded', () => {
     expect(ripple).toBeInstanceOf(
       customElements.get('ion-ripple-effect') as CustomElementConstructor,
     )
+
+    // Ionic's root loads its helpers shortly after it is drawn; the test ends once they are in,
+    // not while their modules are still loading.
+    await vi.waitFor(() => expect((root as { focusVisible?: unknown }).focusVisible).toBeDefined())
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)))
   })
 })
