@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 /** What each start's first real screen draws; the bench marks it for Element Timing. */
 export const firstScreenOf = {
   login: '.app-route:not([hidden]) .account-form-card label',
-  main: '.app-route:not([hidden]) .pages ion-footer ion-label',
+  main: '.app-route:not([hidden]) .pages .pages__tab-label',
   stock: 'ion-content h1',
 } as const
 export type StartKind = keyof typeof firstScreenOf
