@@ -1,21 +1,11 @@
 // The account screens as a driver goes through them; the shared pieces live in the support module.
 import type { Page } from 'playwright-core'
-import { ar, topPage } from './support/driver_app'
+import { ar, openRoute, topPage } from './support/driver_app'
 
-export { ar, demoDriver, lastSms, mainPage, signIn, topPage } from './support/driver_app'
+export { ar, demoDriver, lastSms, mainPage, openRoute, signIn, topPage } from './support/driver_app'
 
 export function box(page: Page, label: string) {
   return topPage(page).getByLabel(label, { exact: true }).and(page.locator('input'))
-}
-
-/** Opens a route the way another screen would (the e2e build exposes the navigator). */
-export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((routeName) => {
-    const navigator = (
-      window as unknown as { tandelNavigator: { pushNamed(name: string): Promise<unknown> } }
-    ).tandelNavigator
-    void navigator.pushNamed(routeName)
-  }, name)
 }
 
 export interface SignUpDetails {

@@ -6,21 +6,6 @@ import catalogueArabic from '../src/assets/lang/catalogue/ar.json'
 import { auditPage, smallTouchTargets } from './support/accessibility_audit'
 import { openInLanguage } from './support/driver_app'
 
-/** Pushes a route with an argument, as a screen of the app would. */
-async function pushRoute(page: Page, name: string, argument: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgument]) => {
-      const navigator = (
-        window as unknown as {
-          tandelNavigator: { pushNamed(name: string, argument: unknown): Promise<unknown> }
-        }
-      ).tandelNavigator
-      void navigator.pushNamed(routeName as string, routeArgument)
-    },
-    [name, argument] as const,
-  )
-}
-
 /** The offsets the store list asked the catalogue script for, in order. */
 function recordStorePages(page: Page): number[] {
   const starts: number[] = []
@@ -98,7 +83,7 @@ describe('catalogue screens against the sandbox', () => {
     const { page } = app
     await page.goto('/')
     await box(page, 'اسم المستخدم').waitFor()
-    await pushRoute(page, '/Stores', { keyword: 'no such store', catID: '', title: 'x' })
+    await openRoute(page, '/Stores', { keyword: 'no such store', catID: '', title: 'x' })
     await topPage(page).locator('.store-list__empty').waitFor()
     expect(await topPage(page).locator('ion-refresher').count()).toBe(0)
   })
@@ -108,7 +93,7 @@ describe('catalogue screens against the sandbox', () => {
     const { page } = app
     await page.goto('/')
     await box(page, 'اسم المستخدم').waitFor()
-    await pushRoute(page, '/Comments', { ID: 1, name: 'كشري التحرير - Koshary El Tahrir' })
+    await openRoute(page, '/Comments', { ID: 1, name: 'كشري التحرير - Koshary El Tahrir' })
     const reviews = topPage(page).locator('.review-item')
     await reviews.nth(3).waitFor()
     expect(await topPage(page).locator('[role=progressbar]').count()).toBe(0)
@@ -134,7 +119,7 @@ interface Stop {
 const stop = (screen: string, route: string, ready: string, argument?: unknown): Stop => ({
   screen,
   open: async (page) => {
-    await pushRoute(page, route, argument)
+    await openRoute(page, route, argument)
     await topPage(page).locator(ready).first().waitFor()
   },
 })

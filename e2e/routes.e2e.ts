@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
-import { demoDriver, mainPage, signIn, topPage } from './support/driver_app'
+import { demoDriver, mainPage, openRoute, popRoute, signIn, topPage } from './support/driver_app'
 
 interface RouteCase {
   name: string
@@ -50,26 +50,6 @@ const routes: RouteCase[] = [
 // The first start's own two: the start screen under the login screen.
 const startRoutes = ['/', '/Login']
 
-async function push(page: Page, name: string, argument: unknown) {
-  await page.evaluate(
-    ([routeName, routeArgument]) => {
-      const navigator = (
-        window as unknown as {
-          tandelNavigator: { pushNamed(name: string, argument: unknown): Promise<unknown> }
-        }
-      ).tandelNavigator
-      void navigator.pushNamed(routeName as string, routeArgument)
-    },
-    [name, argument] as const,
-  )
-}
-
-async function pop(page: Page) {
-  await page.evaluate(() =>
-    (window as unknown as { tandelNavigator: { pop(): void } }).tandelNavigator.pop(),
-  )
-}
-
 describe('every route in the built app', () => {
   let app: StartedApp
   let page: Page
@@ -110,11 +90,11 @@ describe('every route in the built app', () => {
       await mainPage(page).waitFor()
     }
     const depth = await page.locator('.app-route').count()
-    await push(page, route.name, route.argument)
+    await openRoute(page, route.name, route.argument)
     await topPage(page).locator(route.ready).first().waitFor()
     expect(await topPage(page).locator('.error-page-body').count()).toBe(0)
     expect(await page.locator('.app-route').count()).toBe(depth + 1)
-    await pop(page)
+    await popRoute(page)
     await mainPage(page).waitFor()
     expect(await page.locator('.app-route').count()).toBe(depth)
   })

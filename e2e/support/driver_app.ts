@@ -71,6 +71,29 @@ export async function lastSms(baseUrl: string, phone: string, kind: SmsEntry['ki
 }
 
 /** The page on top of the route stack; the pages beneath stay mounted but hidden. */
+interface TestNavigator {
+  pushNamed(name: string, argument?: unknown): Promise<unknown>
+  pop(): void
+}
+
+/** Opens a route the way another screen would, with its argument (the e2e build exposes the navigator). */
+export async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeArgument]) => {
+      const navigator = (window as unknown as { tandelNavigator: TestNavigator }).tandelNavigator
+      void navigator.pushNamed(routeName as string, routeArgument)
+    },
+    [name, argument] as const,
+  )
+}
+
+/** Goes back one route, as a title bar's back arrow would. */
+export async function popRoute(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { tandelNavigator: TestNavigator }).tandelNavigator.pop(),
+  )
+}
+
 export const topPage = (page: Page) => page.locator('.app-route:not([hidden])')
 
 export const mainPage = (page: Page) => topPage(page).locator('.pages')
