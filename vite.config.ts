@@ -41,6 +41,29 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
   }
 }
 
+/**
+ * The first screen's chunk is compiled whole while it downloads (V8's compile hint; other engines
+ * read a comment): the first render then runs compiled code instead of compiling function after
+ * function on the main thread, which was about half of that render's time at a cheap phone's
+ * speed. Only the entry: compiling the lazy chunks ahead brought the main page no sooner.
+ */
+function compileFirstScreenEagerly(): Plugin {
+  return {
+    name: 'tandel-compile-first-screen-eagerly',
+    apply: 'build',
+    // V8 takes the hint only as the file's first line: put in after Vite's own first lines.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        }
+      },
+    },
+  }
+}
+
 const iconModulePrefix = 'virtual:ionicon/'
 
 /**
@@ -109,6 +132,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       ioniconsPerIcon(),
       react(),
+      compileFirstScreenEagerly(),
       contentSecurityPolicyPlugin(
         contentSecurityPolicy({ backendOrigin, mapTileUrl: env.VITE_MAP_TILE_URL ?? '' }),
       ),

@@ -20,7 +20,7 @@ export interface StartedApp {
   close(): Promise<void>
 }
 
-const buildDirs = {
+export const buildDirs = {
   production: fileURLToPath(new URL('../dist/', import.meta.url)),
   e2e: fileURLToPath(new URL('../dist-e2e/', import.meta.url)),
 }

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, type StartedApp } from './harness'
+import { buildDirs, startApp, type StartedApp } from './harness'
 
 describe('the built app', () => {
   let app: StartedApp | undefined
@@ -17,5 +18,15 @@ describe('the built app', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar')
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     expect(app.consoleErrors).toEqual([])
+  })
+
+  it('has V8 compile its first script whole while it downloads', () => {
+    // Only as the file's first line does V8 take the hint; anything a build step puts above it
+    // turns the first render back into compiling function after function.
+    const index = readFileSync(`${buildDirs.production}index.html`, 'utf8')
+    const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(index)?.[1]
+    expect(entry).toBeDefined()
+    const firstLine = readFileSync(`${buildDirs.production}${entry}`, 'utf8').split('\n', 1)[0]
+    expect(firstLine).toBe('//# allFunctionsCalledOnLoad')
   })
 })
