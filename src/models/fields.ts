@@ -77,23 +77,41 @@ export type ValuesOf<Table extends FieldTable> = {
   -readonly [Name in keyof Table]: Table[Name] extends Field<infer T> ? T : never
 }
 
-// Lists of thousands of orders are read at a time, so each table's entries are listed only once.
-const tableEntries = new WeakMap<FieldTable, [string, Field<unknown>][]>()
+// Lists of thousands of orders are read at a time, so each table is laid out once, its names,
+// keys, readers and absent values side by side for the reading loop.
+interface Layout {
+  entries: [string, Field<unknown>][]
+  names: string[]
+  keys: string[]
+  reads: Kind<unknown>['read'][]
+  absents: unknown[]
+}
 
-function entriesOf(table: FieldTable): [string, Field<unknown>][] {
-  let entries = tableEntries.get(table)
-  if (entries === undefined) {
-    entries = Object.entries(table)
-    tableEntries.set(table, entries)
+const layouts = new WeakMap<FieldTable, Layout>()
+
+function layoutOf(table: FieldTable): Layout {
+  let layout = layouts.get(table)
+  if (layout === undefined) {
+    const entries = Object.entries(table) as [string, Field<unknown>][]
+    layout = {
+      entries,
+      names: entries.map(([name]) => name),
+      keys: entries.map(([, entry]) => entry.key),
+      reads: entries.map(([, entry]) => entry.kind.read),
+      absents: entries.map(([, entry]) => entry.absent),
+    }
+    layouts.set(table, layout)
   }
-  return entries
+  return layout
 }
 
 function readInto(target: Record<string, unknown>, table: FieldTable, json: unknown): void {
   const record = readObject(json)
-  for (const [name, { key, kind, absent }] of entriesOf(table)) {
-    const value = kind.read(record, key)
-    target[name] = value === null && absent !== undefined ? absent : value
+  const { names, keys, reads, absents } = layoutOf(table)
+  for (let index = 0; index < names.length; index++) {
+    const value = reads[index]!(record, keys[index]!)
+    const absent = absents[index]
+    target[names[index]!] = value === null && absent !== undefined ? absent : value
   }
 }
 
@@ -124,7 +142,7 @@ export function writeFields<Table extends FieldTable>(
   values: ValuesOf<Table>,
 ): JsonObject {
   const json: JsonObject = {}
-  for (const [name, entry] of entriesOf(table)) {
+  for (const [name, entry] of layoutOf(table).entries) {
     json[entry.key] = entry.kind.write(values[name as keyof Table])
   }
   return json

@@ -129,15 +129,16 @@ export function integerFromText(record: JsonObject, key: string): number | null 
 export function listOf<T>(record: JsonObject, key: string, parse: (json: JsonObject) => T): T[] {
   const value = record[key]
   if (!Array.isArray(value)) throw new ParseError(key, 'not a list')
-  return value.map((entry, index) => {
-    const where = `${key}[${index}]`
+  const list: T[] = []
+  for (let index = 0; index < value.length; index++) {
     try {
-      return parse(readObject(entry, where))
+      list.push(parse(readObject(value[index])))
     } catch (error) {
-      if (error instanceof ParseError && error.key !== where) {
-        throw new ParseError(`${where}.${error.key}`, error.problem)
-      }
-      throw error
+      if (!(error instanceof ParseError)) throw error
+      // Named only when it fails: lists of a thousand rows are read at every check.
+      const where = `${key}[${index}]`
+      throw new ParseError(error.key === '' ? where : `${where}.${error.key}`, error.problem)
     }
-  })
+  }
+  return list
 }
