@@ -1,7 +1,7 @@
 // Time to read a new-orders answer with 50 current orders of 20 items each, against JSON.parse of
 // the same body in the same run (goal: at most 1.5x it: the records add at most half a parse).
 import { readNewOrdersCheck } from '../src/api/new_orders_answer'
-import { reportGoal } from './support/goals'
+import { median, reportGoal } from './support/goals'
 
 function item(orderId: number, line: number) {
   return {
@@ -92,28 +92,42 @@ const answer = { kind: 'answer', status: 200, body } as const
 const log = console.log
 console.log = () => {}
 
-function timePerRun(iterations: number, run: () => void): number {
-  for (let i = 0; i < 200; i++) run()
-  const started = performance.now()
-  for (let i = 0; i < iterations; i++) run()
-  return (performance.now() - started) / iterations
+/** Milliseconds per run of each job: batches taken in turn, the median batch of each. */
+function timeInTurns(jobs: readonly (() => void)[], batches: number, perBatch: number): number[] {
+  for (const job of jobs) for (let i = 0; i < 200; i++) job()
+  const times = jobs.map(() => [] as number[])
+  for (let batch = 0; batch < batches; batch++) {
+    jobs.forEach((job, index) => {
+      const started = performance.now()
+      for (let i = 0; i < perBatch; i++) job()
+      times[index]?.push((performance.now() - started) / perBatch)
+    })
+  }
+  return times.map(median)
 }
 
 const iterations = 2000
-const perAnswer = timePerRun(iterations, () => {
-  const result = readNewOrdersCheck(answer)
-  if (result.kind !== 'ok' || result.value.currentOrders.length !== 50) {
-    throw new Error(`the answer did not read: ${result.kind}`)
-  }
-})
-// JSON.parse alone: the part no record code can make faster.
-const decodeOnly = timePerRun(iterations, () => JSON.parse(body))
+const batches = 20
+const [perAnswer = NaN, decodeOnly = NaN] = timeInTurns(
+  [
+    () => {
+      const result = readNewOrdersCheck(answer)
+      if (result.kind !== 'ok' || result.value.currentOrders.length !== 50) {
+        throw new Error(`the answer did not read: ${result.kind}`)
+      }
+    },
+    // JSON.parse alone: the part no record code can make faster.
+    () => JSON.parse(body),
+  ],
+  batches,
+  iterations / batches,
+)
 console.log = log
 
 const ms = (value: number) => `${value.toFixed(3)} ms`
 const share = perAnswer / decodeOnly
 console.log(
-  `parse_orders: ${(body.length / 1024).toFixed(0)} KB answer, 50 orders x 20 items, ${iterations} iterations\n` +
+  `parse_orders: ${(body.length / 1024).toFixed(0)} KB answer, 50 orders x 20 items, ${iterations} runs of each in ${batches} batches taken in turn (median batch)\n` +
     `  JSON.parse alone: ${ms(decodeOnly)}; records on top: ${ms(perAnswer - decodeOnly)}`,
 )
 reportGoal(
