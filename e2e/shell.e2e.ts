@@ -26,7 +26,8 @@ describe('the built app', () => {
     const index = readFileSync(`${buildDirs.production}index.html`, 'utf8')
     const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(index)?.[1]
     expect(entry).toBeDefined()
-    const firstLine = readFileSync(`${buildDirs.production}${entry}`, 'utf8').split('\n', 1)[0]
-    expect(firstLine).toBe('//# allFunctionsCalledOnLoad')
+    const script = readFileSync(`${buildDirs.production}${entry}`, 'utf8')
+    // A bundle's first line can be very long: a failure shows only its start.
+    expect(script.split('\n', 1)[0]?.slice(0, 80)).toBe('//# allFunctionsCalledOnLoad')
   })
 })
