@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react'
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import { useEffect, useReducer } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { untilSheetsPresented } from '../testing/presented_sheets'
 import { BottomSheetHost, useBottomSheet, useCloseSheet, useRedrawWithOpener } from './bottom_sheet'
 
 // Shared state that the opener refreshes and the sheet reads, as the current orders are.
@@ -27,7 +28,10 @@ function Opener() {
   )
 }
 
-afterEach(cleanup)
+afterEach(async () => {
+  await untilSheetsPresented()
+  cleanup()
+})
 
 describe('a sheet follows the screen that opened it', () => {
   it('draws its content again when the opener redraws, without being reopened', async () => {

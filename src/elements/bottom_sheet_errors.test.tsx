@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react'
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BottomSheetHost, useBottomSheet } from './bottom_sheet'
+import { untilSheetsPresented } from '../testing/presented_sheets'
 
 function BrokenContent(): never {
   throw new URIError('URI malformed')
@@ -21,7 +22,10 @@ function Opener() {
   )
 }
 
-afterEach(cleanup)
+afterEach(async () => {
+  await untilSheetsPresented()
+  cleanup()
+})
 
 describe('a sheet whose content throws', () => {
   it('shows that it failed with a way to close it, and the page under it stays', async () => {
