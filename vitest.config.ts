@@ -7,5 +7,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'eslint/**/*.test.ts'],
     setupFiles: ['src/testing/test_setup.ts'],
+    // Run through Vite so that vi.resetModules() gives a test a fresh platform (the bridge test).
+    server: { deps: { inline: ['@capacitor/core'] } },
   },
 })

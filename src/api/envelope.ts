@@ -1,5 +1,6 @@
-// Every request the app sends, as data: script, query, body kind and fields in their order. The
-// session values a request carries are its arguments, so a request is a function of its inputs.
+// Every request the app sends, as data: script, query, content type and the body's exact text,
+// its fields in their order. The session values a request carries are its arguments, so a request
+// is a function of its inputs. Every transport sends this text as it is.
 import type { Credentials, Position, SessionValues } from '../models/session_values'
 import { decimalText } from './decimal_text'
 
@@ -8,9 +9,28 @@ export type Fields = readonly (readonly [string, string])[]
 export interface ApiRequest {
   /** Script path and query string, exactly as sent. */
   path: string
-  /** json: one object of text values with "Content-Type: application/json"; form: URL-encoded. */
-  encoding: 'json' | 'form'
-  fields: Fields
+  contentType: typeof jsonType | typeof formType
+  /** The body's text, exactly as sent. */
+  body: string
+}
+
+const jsonType = 'application/json'
+// What a browser's fetch names a URL-encoded body by itself, so phones name it the same.
+const formType = 'application/x-www-form-urlencoded;charset=UTF-8'
+
+/** One JSON object whose values are all strings, keys in the fields' order. */
+function jsonRequest(path: string, fields: Fields): ApiRequest {
+  const members = fields.map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`)
+  return { path, contentType: jsonType, body: `{${members.join(',')}}` }
+}
+
+/** URL-encoded name=value pairs in UTF-8, in the fields' order. */
+function formRequest(path: string, fields: Fields): ApiRequest {
+  return {
+    path,
+    contentType: formType,
+    body: new URLSearchParams(fields.map((f) => [...f])).toString(),
+  }
 }
 
 const loginScript = '/include/pages/DriverLoginApp.php'
@@ -64,19 +84,16 @@ function driverJson(
   operation: string,
   own: Fields,
 ): ApiRequest {
-  return {
-    path: `${driverScript}?${query}`,
-    encoding: 'json',
-    fields: [['do', operation], ...own, ...authenticate(), ...positionAndCredentials(session)],
-  }
+  return jsonRequest(`${driverScript}?${query}`, [
+    ['do', operation],
+    ...own,
+    ...authenticate(),
+    ...positionAndCredentials(session),
+  ])
 }
 
 function driverForm(operation: string, own: Fields): ApiRequest {
-  return {
-    path: `${driverScript}?json=true&do=${operation}`,
-    encoding: 'form',
-    fields: [['do', operation], ...own],
-  }
+  return formRequest(`${driverScript}?json=true&do=${operation}`, [['do', operation], ...own])
 }
 
 export interface DeviceSignIn {
@@ -86,31 +103,23 @@ export interface DeviceSignIn {
 
 export const requests = {
   login(input: DeviceSignIn & { email: string; password: string }): ApiRequest {
-    return {
-      path: `${loginScript}?do=log&json=true`,
-      encoding: 'form',
-      fields: [
-        ['do', 'log'],
-        ['token', input.token],
-        ['isIOS', String(input.isIOS)],
-        ['email', input.email],
-        ['password', input.password],
-      ],
-    }
+    return formRequest(`${loginScript}?do=log&json=true`, [
+      ['do', 'log'],
+      ['token', input.token],
+      ['isIOS', String(input.isIOS)],
+      ['email', input.email],
+      ['password', input.password],
+    ])
   },
 
   /** The one request that puts `Authenticate` right after `do`. */
   checkNewOrders(session: SessionValues, online: boolean): ApiRequest {
-    return {
-      path: `${driverScript}?${driverQueries.checkNewOrders}`,
-      encoding: 'json',
-      fields: [
-        ['do', 'checkNewOrders'],
-        ...authenticate(),
-        ['onlineOffline', online ? 'online' : 'offline'],
-        ...positionAndCredentials(session),
-      ],
-    }
+    return jsonRequest(`${driverScript}?${driverQueries.checkNewOrders}`, [
+      ['do', 'checkNewOrders'],
+      ...authenticate(),
+      ['onlineOffline', online ? 'online' : 'offline'],
+      ...positionAndCredentials(session),
+    ])
   },
 
   viewOrder(session: SessionValues, orderId: number): ApiRequest {
@@ -190,27 +199,22 @@ export const requests = {
     session: SessionValues,
     input: { start: number; catID: string; keyword: string },
   ): ApiRequest {
-    return {
-      path: `${catalogueScript}?do=getRestaurants&ajax_page=true&json=true&end=${storesPageSize}&start=${input.start}`,
-      encoding: 'form',
-      fields: [
+    return formRequest(
+      `${catalogueScript}?do=getRestaurants&ajax_page=true&json=true&end=${storesPageSize}&start=${input.start}`,
+      [
         ['do', 'getRestaurants'],
         ['Location', `${latitudeText(session.position)},${longitudeText(session.position)}`],
         ['catID', input.catID],
         ['keyword', input.keyword],
         ...jsonCredentials(session.credentials),
       ],
-    }
+    )
   },
 
   getComments(restaurantId: number): ApiRequest {
-    return {
-      path: `${catalogueScript}?do=GetComments`,
-      encoding: 'form',
-      fields: [
-        ['do', 'GetComments'],
-        ['RestaurantID', String(restaurantId)],
-      ],
-    }
+    return formRequest(`${catalogueScript}?do=GetComments`, [
+      ['do', 'GetComments'],
+      ['RestaurantID', String(restaurantId)],
+    ])
   },
 }

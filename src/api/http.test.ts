@@ -18,13 +18,14 @@ vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: vi.fn() } }))
 
 const request: ApiRequest = {
   path: '/include/driverAppApi.php?json=true&do=viewOrder',
-  encoding: 'json',
-  fields: [
-    ['do', 'viewOrder'],
-    ['OrderID', '5'],
-  ],
+  contentType: 'application/json',
+  body: '{"do":"viewOrder","OrderID":"5"}',
 }
-const formRequest: ApiRequest = { ...request, encoding: 'form' }
+const formRequest: ApiRequest = {
+  ...request,
+  contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+  body: 'do=viewOrder&OrderID=5',
+}
 
 /** A fetch that never answers until it is aborted, like a back end that hangs. */
 function hangingFetch() {
@@ -109,9 +110,9 @@ describe('on a phone', () => {
   beforeEach(() => vi.mocked(isNative).mockReturnValue(true))
 
   it.each([
-    { name: 'JSON', req: request, contentType: 'application/json' },
-    { name: 'form', req: formRequest, contentType: 'application/x-www-form-urlencoded' },
-  ])('a $name request goes through native HTTP, asking for text', async ({ req, contentType }) => {
+    { name: 'JSON', req: request },
+    { name: 'form', req: formRequest },
+  ])('a $name request goes through native HTTP as its text, asking for text', async ({ req }) => {
     vi.mocked(CapacitorHttp.request).mockResolvedValue({
       status: 200,
       data: '{"Status":1}',
@@ -123,8 +124,8 @@ describe('on a phone', () => {
     expect(CapacitorHttp.request).toHaveBeenLastCalledWith({
       url: 'http://backend.test/include/driverAppApi.php?json=true&do=viewOrder',
       method: 'POST',
-      headers: { 'Content-Type': contentType },
-      data: { do: 'viewOrder', OrderID: '5' },
+      headers: { 'Content-Type': req.contentType },
+      data: req.body,
       responseType: 'text',
     })
   })

@@ -41,25 +41,25 @@ async function sendFetch(
   request: ApiRequest,
   signal: AbortSignal,
 ): Promise<HttpAnswer> {
-  const init: RequestInit =
-    request.encoding === 'json'
-      ? { headers: { 'Content-Type': 'application/json' }, body: jsonBody(request) }
-      : // URLSearchParams makes fetch send the standard form content type, UTF-8.
-        { body: new URLSearchParams(request.fields.map(([name, value]) => [name, value])) }
-  const response = await fetch(url, { ...init, method: 'POST', signal })
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': request.contentType },
+    body: request.body,
+    signal,
+  })
   return { kind: 'answer', status: response.status, body: await response.text() }
 }
 
-// Capacitor's native HTTP takes an object and writes it itself; answers are asked for as text
-// because the native layer fails on empty JSON bodies, and may still hand back parsed JSON.
+// Capacitor's native HTTP writes a text body's UTF-8 bytes unchanged on Android and iOS alike
+// (an object body it would rebuild itself, on iOS from an unordered dictionary). Answers are asked
+// for as text because the native layer fails on empty JSON bodies, and may still hand back
+// parsed JSON.
 async function sendNative(url: string, request: ApiRequest): Promise<HttpAnswer> {
-  const contentType =
-    request.encoding === 'json' ? 'application/json' : 'application/x-www-form-urlencoded'
   const response = await CapacitorHttp.request({
     url,
     method: 'POST',
-    headers: { 'Content-Type': contentType },
-    data: Object.fromEntries(request.fields),
+    headers: { 'Content-Type': request.contentType },
+    data: request.body,
     responseType: 'text',
   })
   return { kind: 'answer', status: response.status, body: nativeBodyText(response.data) }
@@ -68,9 +68,4 @@ async function sendNative(url: string, request: ApiRequest): Promise<HttpAnswer>
 function nativeBodyText(data: unknown): string {
   if (data === undefined || data === null) return ''
   return typeof data === 'string' ? data : JSON.stringify(data)
-}
-
-/** One JSON object whose values are all strings, keys in the request's order. */
-export function jsonBody(request: ApiRequest): string {
-  return JSON.stringify(Object.fromEntries(request.fields))
 }
