@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
 import { box, openRoute, topPage } from './account_flow'
-import catalogueArabic from '../src/assets/lang/catalogue/ar.json'
+import catalogueArabic from '../src/catalogue/localization/ar.json'
 import { auditPage, smallTouchTargets } from './support/accessibility_audit'
 import { openInLanguage } from './support/driver_app'
 

@@ -34,6 +34,10 @@ describe('the gate keeps the floors', () => {
       'src/api/reads_session.ts',
       /tandel\/floors: .*\(api\) may not import \.\.\/Config \(session\)/,
     ],
+    [
+      'src/pages/shop_link.tsx',
+      /tandel\/floors: .*may not import \.\.\/catalogue\/pages\/shop_page: .*only through the route table/,
+    ],
     ['src/logic/offer_steps.ts', /import-x\/no-cycle/],
     ['src/logic/offer_count.ts', /import-x\/no-cycle/],
     ['src/logic/own_dialog.tsx', /no-restricted-imports: .*useIonAlert.*dialogs\.tsx/],
@@ -46,6 +50,12 @@ describe('the gate keeps the floors', () => {
     expect(problems.get('src/elements/summary_row.tsx')).toEqual([])
     expect(problems.get('src/pages/orders_page.tsx')).toEqual([])
   })
+
+  it("lets the route table load the catalogue lazily, and the catalogue use the driver's parts", () => {
+    expect(problems.get('src/route_generator.tsx')).toEqual([])
+    expect(problems.get('src/catalogue/catalogue_routes.ts')).toEqual([])
+    expect(problems.get('src/catalogue/pages/shop_page.tsx')).toEqual([])
+  })
 })
 
 describe('floorOf', () => {
@@ -57,6 +67,8 @@ describe('floorOf', () => {
     ['src/Config', 'session'],
     ['src/ConfigExtra.ts', undefined],
     ['src/testing/order_fixture.ts', 'test support'],
+    ['src/catalogue/pages/cart_widget.tsx', 'pages'],
+    ['src/catalogue/models/store_model.ts', 'base'],
     ['sandbox/server.ts', undefined],
   ])('%s is on the %s floor', (file, floor) => {
     expect(floorOf(file)?.name).toBe(floor)

@@ -72,11 +72,6 @@ describe('start values', () => {
     expect(fresh.isLogin).toBe(false)
     expect(fresh.Location).toEqual({ latitude: 30.0100868, longitude: 30.9701727 })
     expect(fresh.currentOrdersList).toEqual([])
-    expect(fresh.totalOrder).toBe(0)
-    expect(fresh.totalItemsCost()).toBe(0)
-    expect(fresh.deliveryType).toBe(0)
-    expect(fresh.coupon).toMatchObject({ id: 0, amount: 0, percentage: 0, name: '', type: 0 })
-    expect(fresh.coupon.discount).toBe(0)
   })
 })
 

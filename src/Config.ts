@@ -1,10 +1,6 @@
-import type { CartItem, FoodMenu } from './models/cart'
-import { Coupon } from './models/coupon'
-import type { Filters } from './models/filters'
 import type { Order, OrderStatus } from './models/order'
 import { plainText } from './models/parse'
 import type { Credentials, Position, SessionValues } from './models/session_values'
-import type { StoreModel } from './models/store_model'
 import { debugLog } from './platform/debug_log'
 import { forgetKeptOrders } from './session/kept_orders'
 import { statusOf } from './session/order_status'
@@ -33,16 +29,6 @@ export class Config {
   static onlineOffline: boolean
   static Location: Position
   static currentOrdersList: Order[]
-  static cart: CartItem[]
-  static totalOrder: number
-  static coupon: Coupon
-  static Address: string
-  static notes: string
-  /** 0: the cart shows a delivery fee; anything else: no fee. */
-  static deliveryType: number
-  static storeModal: StoreModel[]
-  static filtersList: Filters[]
-  static foodMenu: FoodMenu[]
 
   private constructor() {}
 
@@ -59,15 +45,6 @@ export class Config {
     Config.onlineOffline = false
     Config.Location = { latitude: 30.0100868, longitude: 30.9701727 }
     Config.currentOrdersList = []
-    Config.cart = []
-    Config.totalOrder = Config.totalItemsCost()
-    Config.coupon = Coupon.empty()
-    Config.Address = ''
-    Config.notes = ''
-    Config.deliveryType = 0
-    Config.storeModal = []
-    Config.filtersList = []
-    Config.foodMenu = []
   }
 
   /** The credentials the back end gave at the last login, as the requests send them. */
@@ -147,11 +124,6 @@ export class Config {
     import('./session/top_flash')
       .then(({ presentTopFlash }) => presentTopFlash(message))
       .catch(() => debugLog('The top message bar could not be shown'))
-  }
-
-  /** The sum of the cart, which stays empty in this app. */
-  static totalItemsCost(): number {
-    return Config.cart.reduce((sum, item) => sum + item.price * item.quantity, 0)
   }
 
   static orderStatus(order: Order): OrderStatus {

@@ -3,7 +3,7 @@ import { ErrorPage } from './elements/error_page'
 import { LoginWidget } from './pages/login_widget'
 import { Walkthrough } from './pages/walkthrough'
 import type { PageRoute, RouteSettings, ScreenComponent } from './navigation/page_route'
-import type { CatalogueRouteName } from './pages/catalogue_routes'
+import type { CatalogueRouteName } from './catalogue/catalogue_routes'
 
 type LazyScreen = ScreenComponent & {
   /** Starts loading the screen's code; once it is in, the screen renders without waiting. */
@@ -39,7 +39,7 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
  */
 function catalogueScreen(name: CatalogueRouteName): ScreenComponent {
   return lazyScreen(async () =>
-    (await import('./pages/catalogue_routes')).loadCatalogueScreen(name),
+    (await import('./catalogue/catalogue_routes')).loadCatalogueScreen(name),
   )
 }
 

@@ -8,7 +8,7 @@ import {
   updateUserInfo,
   uploadUserPhoto,
 } from './account'
-import { getComments, getRestaurants } from './catalogue'
+import { getComments, getRestaurants } from '../catalogue/api/catalogue'
 import { answerOffer, checkNewOrders, sendDeliveryStep, viewOrder } from './dispatch'
 import { getOrders, getProfit } from './history'
 import { login } from './login'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as account from './account'
-import * as catalogue from './catalogue'
+import * as catalogue from '../catalogue/api/catalogue'
 import * as dispatch from './dispatch'
 import * as history from './history'
 import * as login from './login'

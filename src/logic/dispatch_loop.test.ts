@@ -5,7 +5,7 @@ import { Config } from '../Config'
 import { newOrdersList, Order } from '../models/order'
 import type { SessionValues } from '../models/session_values'
 import type { GeoPosition } from '../platform/location'
-import { resetProcessStores } from '../session/process_stores'
+import { resetProcessStores } from '../testing/process_stores'
 import { _PagesTestWidgetState, type DispatchLoopView } from './dispatch_loop'
 import { SessionGuard } from './session_guard'
 

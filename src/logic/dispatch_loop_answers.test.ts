@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
 import { newOrdersList } from '../models/order'
-import { resetProcessStores } from '../session/process_stores'
+import { resetProcessStores } from '../testing/process_stores'
 import { _PagesTestWidgetState } from './dispatch_loop'
 
 function orderJson(id: number, fields: Record<string, unknown> = {}) {

@@ -4,7 +4,7 @@ import type { NewOrdersCheck } from '../api/dispatch'
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
 import { Order } from '../models/order'
-import { resetProcessStores } from '../session/process_stores'
+import { resetProcessStores } from '../testing/process_stores'
 import { _TrackingNewOrderWidgettState, type OfferView } from './offer'
 
 type OfferAnswer = ApiResult<{ status: 1 | 2 }>

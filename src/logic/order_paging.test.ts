@@ -4,7 +4,7 @@ import { getOrders, getProfit } from '../api/history'
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
 import type { Order } from '../models/order'
-import { resetProcessStores } from '../session/process_stores'
+import { resetProcessStores } from '../testing/process_stores'
 import { orderFixture } from '../testing/order_fixture'
 import { HistoryPaging, ProfitPaging } from './order_paging'
 

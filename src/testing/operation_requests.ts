@@ -1,7 +1,7 @@
 // Every operation's request as the back end must receive it, written out by hand, byte for byte.
 // The operations are passed in, so that a test can send them through a module graph of its own.
 import type * as account from '../api/account'
-import type * as catalogue from '../api/catalogue'
+import type * as catalogue from '../catalogue/api/catalogue'
 import type * as dispatch from '../api/dispatch'
 import type * as history from '../api/history'
 import type * as login from '../api/login'
@@ -18,7 +18,7 @@ export type OperationApi = typeof account &
 export async function importOperationApi(): Promise<OperationApi> {
   return {
     ...(await import('../api/account')),
-    ...(await import('../api/catalogue')),
+    ...(await import('../catalogue/api/catalogue')),
     ...(await import('../api/dispatch')),
     ...(await import('../api/history')),
     ...(await import('../api/login')),

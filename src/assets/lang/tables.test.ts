@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import ar from './ar.json'
 import en from './en.json'
-import catalogueAr from './catalogue/ar.json'
-import catalogueEn from './catalogue/en.json'
+import catalogueAr from '../../catalogue/localization/ar.json'
+import catalogueEn from '../../catalogue/localization/en.json'
 
 // Every key the screens look up; a key missing from a table shows up as the bare key on screen.
 const screenKeys = [
