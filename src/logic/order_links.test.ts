@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { isNative } from '../platform/device'
+import { isIOS, isNative } from '../platform/device'
 import { launcher } from '../platform/launcher'
 import {
   _makePhoneCall,
@@ -13,7 +13,7 @@ import {
   phoneCallUri,
 } from './order_links'
 
-vi.mock('../platform/device', () => ({ isNative: vi.fn(() => false), isIOS: () => false }))
+vi.mock('../platform/device', () => ({ isNative: vi.fn(() => false), isIOS: vi.fn(() => false) }))
 vi.mock('../platform/launcher', () => ({
   launcher: { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) },
 }))
@@ -24,6 +24,7 @@ const open = vi.mocked(launcher.open)
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(isNative).mockReturnValue(false)
+  vi.mocked(isIOS).mockReturnValue(false)
   canOpen.mockResolvedValue(true)
 })
 
@@ -94,25 +95,39 @@ describe('links built from an order', () => {
 })
 
 describe('opening the links', () => {
-  it('a browser cannot start turn-by-turn navigation and opens the maps web site for the same position', async () => {
-    await navigateTo('30.0444,31.2357')
+  // The launcher answers canOpen only for the apps installed; a browser cannot ask at all.
+  it.each<{ platform: string; installed: string[]; opened?: string }>([
+    {
+      platform: 'web',
+      installed: [],
+      opened: 'https://www.google.com/maps/dir/?api=1&destination=30.05%2C31.24',
+    },
+    {
+      platform: 'android',
+      installed: ['google.navigation'],
+      opened: 'google.navigation:q=30.05%2C31.24',
+    },
+    { platform: 'android', installed: [] },
+    {
+      platform: 'ios',
+      installed: ['comgooglemaps'],
+      opened: 'comgooglemaps://?daddr=30.05%2C31.24&directionsmode=driving',
+    },
+    { platform: 'ios', installed: [], opened: 'maps://?daddr=30.05%2C31.24' },
+  ])(
+    'directions on $platform with $installed installed open $opened',
+    async ({ platform, installed, opened }) => {
+      vi.mocked(isNative).mockReturnValue(platform !== 'web')
+      vi.mocked(isIOS).mockReturnValue(platform === 'ios')
+      canOpen.mockImplementation(async (uri) =>
+        installed.includes(new URL(uri).protocol.slice(0, -1)),
+      )
 
-    expect(open).toHaveBeenCalledExactlyOnceWith(
-      'https://www.google.com/maps/dir/?api=1&destination=30.0444%2C31.2357',
-    )
-  })
+      await navigateTo('30.05,31.24')
 
-  it.each([
-    { navigationApp: true, opened: ['google.navigation:q=30.05%2C31.24'] },
-    { navigationApp: false, opened: [] },
-  ])('a phone with a navigation app: $navigationApp', async ({ navigationApp, opened }) => {
-    vi.mocked(isNative).mockReturnValue(true)
-    canOpen.mockResolvedValue(navigationApp)
-
-    await navigateTo('30.05,31.24')
-
-    expect(open.mock.calls.map(([uri]) => uri)).toEqual(opened)
-  })
+      expect(open.mock.calls.map(([uri]) => uri)).toEqual(opened ? [opened] : [])
+    },
+  )
 
   it('a phone call the platform cannot make fails with "Could not launch " and the URI, opening nothing', async () => {
     canOpen.mockResolvedValue(false)

@@ -1,6 +1,6 @@
 import { AppSettings } from '../config/app_settings'
 import { debugLog } from '../platform/debug_log'
-import { isNative } from '../platform/device'
+import { isIOS, isNative } from '../platform/device'
 import { launcher } from '../platform/launcher'
 import { encodeUriComponentSafely } from '../util'
 
@@ -17,8 +17,19 @@ export function chatLink(phone: string): string {
   return AppSettings.clickToChatBase + encodeUriComponentSafely('2' + phone)
 }
 
+/** Android's turn-by-turn navigation, served by Google Maps or any other navigation app. */
 export function navigationUri(position: string): string {
   return 'google.navigation:q=' + encodeUriComponentSafely(position)
+}
+
+/** No iPhone handles google.navigation:; Google Maps for iOS takes its own scheme. */
+export function googleMapsIosUri(position: string): string {
+  return 'comgooglemaps://?daddr=' + encodeUriComponentSafely(position) + '&directionsmode=driving'
+}
+
+/** Apple Maps, which every iPhone has unless the driver removed it. */
+export function appleMapsUri(position: string): string {
+  return 'maps://?daddr=' + encodeUriComponentSafely(position)
 }
 
 /** Where a browser, which cannot start turn-by-turn navigation, shows the way instead. */
@@ -61,14 +72,18 @@ export function openChat(phone: string): void {
 }
 
 /**
- * Turn-by-turn navigation where the phone has a navigation app; without one the tap is ignored.
- * A browser cannot start it at all and opens the same destination on the maps web site instead.
+ * Turn-by-turn navigation: on Android where it has a navigation app (without one the tap is
+ * ignored); on an iPhone in Google Maps when installed, else in Apple Maps. A browser cannot start
+ * it at all and opens the same destination on the maps web site instead.
  */
 export async function navigateTo(position: string): Promise<void> {
   if (!isNative()) {
     await launcher.open(mapsWebUrl(position))
-    return
+  } else if (isIOS()) {
+    const googleMaps = googleMapsIosUri(position)
+    await launcher.open((await launcher.canOpen(googleMaps)) ? googleMaps : appleMapsUri(position))
+  } else {
+    const uri = navigationUri(position)
+    if (await launcher.canOpen(uri)) await launcher.open(uri)
   }
-  const uri = navigationUri(position)
-  if (await launcher.canOpen(uri)) await launcher.open(uri)
 }

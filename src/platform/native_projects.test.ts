@@ -3,7 +3,13 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import capacitorConfig from '../../capacitor.config'
-import { chatLink, navigationUri, phoneCallUri } from '../logic/order_links'
+import {
+  appleMapsUri,
+  chatLink,
+  googleMapsIosUri,
+  navigationUri,
+  phoneCallUri,
+} from '../logic/order_links'
 
 // No phone build runs here, so the native projects are checked as files: every Capacitor plugin the
 // app installs gets what its documentation asks of the Android manifest and the iOS Info.plist.
@@ -82,12 +88,25 @@ function androidDrawables(): Set<string> {
   )
 }
 
-/** The addresses the app hands to the launcher; `asksFirst` ones are checked with canOpen. */
-const launchedAddresses = [
-  { uri: phoneCallUri('01012345678'), asksFirst: true },
-  { uri: navigationUri('30.0444,31.2357'), asksFirst: true },
-  { uri: chatLink('01012345678'), asksFirst: false },
-]
+/**
+ * The addresses the app hands to the launcher on each phone; `asksFirst` ones are checked with
+ * canOpen first.
+ */
+const launchedAddresses = {
+  android: [
+    { uri: phoneCallUri('01012345678'), asksFirst: true },
+    { uri: navigationUri('30.0444,31.2357'), asksFirst: true },
+    { uri: chatLink('01012345678'), asksFirst: false },
+  ],
+  ios: [
+    { uri: phoneCallUri('01012345678'), asksFirst: true },
+    { uri: googleMapsIosUri('30.0444,31.2357'), asksFirst: true },
+    { uri: appleMapsUri('30.0444,31.2357'), asksFirst: false },
+    { uri: chatLink('01012345678'), asksFirst: false },
+  ],
+}
+
+const schemeOf = (uri: string) => new URL(uri).protocol.replace(/:$/, '')
 
 interface Requirements {
   androidPermissions?: string[]
@@ -113,15 +132,17 @@ const documented: Record<string, Requirements> = {
   '@capacitor/app': {},
   '@capacitor/app-launcher': {
     // Android 11+ resolves only the addresses the manifest queries; iOS answers canOpenUrl only
-    // for the schemes it declares.
+    // for the schemes it declares, and a scheme declared but never asked about is a stale one.
     check: () => {
-      for (const { uri, asksFirst } of launchedAddresses) {
-        const url = new URL(uri)
-        const scheme = url.protocol.replace(/:$/, '')
-        const host = scheme.startsWith('http') ? url.host : ''
+      for (const { uri } of launchedAddresses.android) {
+        const scheme = schemeOf(uri)
+        const host = scheme.startsWith('http') ? new URL(uri).host : ''
         expect(queriedViews, uri).toContainEqual({ scheme, host })
-        if (asksFirst) expect(infoPlist.LSApplicationQueriesSchemes, uri).toContain(scheme)
       }
+      const askedOnIos = launchedAddresses.ios.filter((address) => address.asksFirst)
+      expect(infoPlist.LSApplicationQueriesSchemes).toEqual(
+        askedOnIos.map((address) => schemeOf(address.uri)),
+      )
     },
   },
   // Its own manifest brings the Custom Tabs query; iOS needs nothing.
