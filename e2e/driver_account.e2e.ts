@@ -47,6 +47,20 @@ async function openDrawer(page: Page, menuName = ar.menu ?? '') {
   await drawer(page).waitFor()
 }
 
+/** Taps the drawer's logout and waits until Ionic has finished presenting its confirmation. */
+async function openLogoutDialog(page: Page) {
+  await page.evaluate(() => {
+    const page = window as unknown as { alertPresented?: Promise<void> }
+    page.alertPresented = new Promise<void>((resolve) =>
+      document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
+    )
+  })
+  await drawer(page)
+    .getByText(ar.logout ?? '', { exact: true })
+    .click()
+  await page.evaluate(() => (window as unknown as { alertPresented: Promise<void> }).alertPresented)
+}
+
 /** The route stack as the pages show it: each live page's root class, bottom first. */
 function livePages(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -207,22 +221,16 @@ describe('the drawer', () => {
     await logIn(page)
     const start = (await livePages(page)).slice(0, -1)
     await openDrawer(page)
-    await drawer(page)
-      .getByText(ar.logout ?? '', { exact: true })
-      .click()
+    await openLogoutDialog(page)
     await page.locator('ion-alert').getByRole('button', { name: ar.Cancel }).click()
     await page.locator('ion-alert').waitFor({ state: 'detached' })
-    await drawer(page)
-      .getByText(ar.logout ?? '', { exact: true })
-      .click()
-    await page.locator('ion-alert .alert-wrapper').waitFor()
-    await page.mouse.click(20, 820)
+    await openLogoutDialog(page)
+    // Through the backdrop's locator, so that the tap lands only once the backdrop is what it hits.
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 20, y: 820 } })
     await page.locator('ion-alert').waitFor({ state: 'detached' })
     expect(await livePages(page)).toEqual([...start, 'main (top)'])
 
-    await drawer(page)
-      .getByText(ar.logout ?? '', { exact: true })
-      .click()
+    await openLogoutDialog(page)
     await page.locator('ion-alert').getByRole('button', { name: ar.logout }).click()
     await topPage(page).locator('input[type=password]').waitFor()
     expect(await livePages(page)).toEqual([...start, 'main', 'ion-page account-form-page (top)'])
