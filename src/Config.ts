@@ -58,11 +58,26 @@ export class Config {
   }
 
   /**
-   * Takes the Result of a successful login, sign-up or profile update. The session fields are set
-   * at once; the promise resolves when the keys are stored, or when a store has failed (the session
-   * then lasts until the next start).
+   * Takes the Result of a successful login or sign-up. The session fields are set at once, the
+   * online state too; the promise resolves when the keys are stored, or when a store has failed
+   * (the session then lasts until the next start).
    */
   static async saveLogin(
+    result: Record<string, unknown>,
+    loginName: string,
+    password: string,
+  ): Promise<void> {
+    // The back end sends 1 for online; a text "1" counts as offline.
+    Config.onlineOffline = result.driverStatus === 1
+    await Config.saveProfile(result, loginName, password)
+  }
+
+  /**
+   * Takes the Result of a profile update and stores it as `saveLogin` does, except the online
+   * state: the switch stays as the driver set it, whatever `driverStatus` the answer carries (a
+   * saved name must not take the driver off the offers).
+   */
+  static async saveProfile(
     result: Record<string, unknown>,
     loginName: string,
     password: string,
@@ -75,8 +90,6 @@ export class Config {
     Config.userEmail = plainText(result.email)
     Config.fullName = plainText(result.name)
     Config.encodedPassword = plainText(result.password)
-    // The back end sends 1 for online; a text "1" counts as offline.
-    Config.onlineOffline = result.driverStatus === 1
 
     await storeInTurn('the login', () =>
       writeStoredLogin(loginName, password, plainText(result.password), [

@@ -2,7 +2,7 @@ import { updateUserInfo } from '../api/account'
 import { errorMessageKey } from '../api/errors'
 import { Config } from '../Config'
 import type { Unanswered } from '../api/result'
-import { startSavingLogin } from './login'
+import { debugLog } from '../platform/debug_log'
 
 /** What the edit screen sends: each value stays '' unless the driver typed in its box. */
 export interface ProfileChanges {
@@ -24,8 +24,9 @@ function nextLoginName(): string {
 
 /**
  * Sends the changes, with phone and e-mail always empty (they cannot be edited). A save stores
- * the answer's record as the session, under the phone number the session held before it; a typed
- * password, whatever its length, is the one the back end now has, so the session keeps it.
+ * the answer's record as the session, under the phone number the session held before it, and
+ * leaves the online switch as it was; a typed password, whatever its length, is the one the back
+ * end now has, so the session keeps it.
  */
 export async function updateInfo(changes: ProfileChanges): Promise<UpdateOutcome> {
   const loginName = nextLoginName()
@@ -38,10 +39,11 @@ export async function updateInfo(changes: ProfileChanges): Promise<UpdateOutcome
   if (result.kind === 'unanswered') return result
   if (result.kind === 'refused')
     return { kind: 'refused', messageKey: errorMessageKey(result.errors) }
-  startSavingLogin(
-    result.value,
-    loginName,
-    changes.password === '' ? Config.password : changes.password,
-  )
+  const password = changes.password === '' ? Config.password : changes.password
+  Config.saveProfile(result.value, loginName, password).catch(() => {
+    debugLog(
+      'Storing the saved profile on the device failed; the session lasts until the next start',
+    )
+  })
   return { kind: 'saved' }
 }

@@ -4,8 +4,8 @@ import { debugLog } from '../platform/debug_log'
 
 /**
  * Sends the picked photo. Only a name the back end gave for it becomes the stored photo name;
- * otherwise (a refusal, no answer) the stored name stays and the page keeps showing the picked
- * photo for this visit. Resolves once the answer is handled; no message is shown either way.
+ * otherwise (a refusal, no answer) the stored name stays ('kept'), and the page shows the stored
+ * photo again. Resolves once the answer is handled; no message is shown either way.
  */
 export async function uploadPhoto(base64: string): Promise<'stored' | 'kept'> {
   const result = await uploadUserPhoto(Config.sessionValues(), base64)

@@ -1,13 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { updateUserInfo } from '../api/account'
-import type { ApiResult } from '../api/result'
 import { ApplicationLocalizations } from '../app_localizations'
 import en from '../assets/lang/en.json'
 import { Config } from '../Config'
+import { stubFetch, type FetchStub, type StubAnswer } from '../testing/fetch_stub'
 import { EditProfileWidget } from './edit_profile_widget'
 
-vi.mock('../api/account', () => ({ updateUserInfo: vi.fn() }))
 vi.mock('../navigation/navigator', () => ({ appNavigator: { maybePop: vi.fn() } }))
 
 const english = en as Record<string, string>
@@ -23,22 +21,26 @@ beforeAll(async () => {
   await table.load()
 })
 
+let backEnd: FetchStub
+
 beforeEach(() => {
-  vi.mocked(updateUserInfo).mockReset()
+  backEnd = stubFetch()
   vi.spyOn(Config, 'showTopFlash').mockImplementation(() => {})
-  vi.spyOn(Config, 'saveLogin').mockResolvedValue()
+  vi.spyOn(Config, 'saveProfile').mockResolvedValue()
   Object.assign(Config, {
     fullName: 'Mohamed',
     userPhone: '01012345678',
     userEmail: 'driver@tandel.test',
     username: '01012345678',
     password: 'demo1234',
+    encodedPassword: 'server-value-1',
   })
 })
 
 afterEach(() => {
   cleanup()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   document.querySelectorAll('ion-loading').forEach((overlay) => overlay.remove())
 })
 
@@ -49,13 +51,13 @@ interface Row {
   name: string
   typed: { name?: string; password?: string }
   phoneInSession?: string
-  answer: ApiResult<Record<string, unknown>>
+  answer: StubAnswer
   sent: { name: string; phone: string; email: string; password: string }
   flash: string | null
   saved: [loginName: string, password: string] | null
 }
 
-const saved: ApiResult<Record<string, unknown>> = { kind: 'ok', value: record }
+const saved: StubAnswer = { body: { Status: 1, Result: record } }
 
 describe('EditProfileWidget saves', () => {
   it.each<Row>([
@@ -103,7 +105,7 @@ describe('EditProfileWidget saves', () => {
     {
       name: 'the existing-phone error: the current language\'s "phone_exist"',
       typed: { name: 'Mona' },
-      answer: { kind: 'refused', status: 0, errors: ['phone already exist'] },
+      answer: { body: { Status: 0, Errors: ['phone already exist'] } },
       sent: { name: 'Mona', phone: '', email: '', password: '' },
       flash: english.phone_exist ?? '',
       saved: null,
@@ -111,7 +113,7 @@ describe('EditProfileWidget saves', () => {
     {
       name: 'an error the app does not know: an empty message',
       typed: {},
-      answer: { kind: 'refused', status: 0, errors: ['Something else'] },
+      answer: { body: { Status: 0, Errors: ['Something else'] } },
       sent: { name: '', phone: '', email: '', password: '' },
       flash: '',
       saved: null,
@@ -119,14 +121,14 @@ describe('EditProfileWidget saves', () => {
     {
       name: 'no answer: the overlay ends, the screen says so',
       typed: { password: 'secret' },
-      answer: { kind: 'unanswered', reason: 'timeout' },
+      answer: { failure: 'network' },
       sent: { name: '', phone: '', email: '', password: 'secret' },
       flash: english.no_connection ?? '',
       saved: null,
     },
   ])('$name', async (row) => {
     if (row.phoneInSession !== undefined) Config.userPhone = row.phoneInSession
-    vi.mocked(updateUserInfo).mockResolvedValue(row.answer)
+    backEnd.answerWith(row.answer)
     render(<EditProfileWidget />)
     expect(box('Name').value).toBe('Mohamed')
     expect(box('E-mail').readOnly).toBe(true)
@@ -139,13 +141,19 @@ describe('EditProfileWidget saves', () => {
     fireEvent.click(screen.getByText('Save'))
 
     await waitFor(() => expect(Config.showTopFlash).toHaveBeenCalled())
-    expect(updateUserInfo).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ credentials: expect.anything() }),
-      row.sent,
-    )
+    expect(backEnd.sent).toHaveLength(1)
+    expect(backEnd.sent[0]?.fields).toEqual({
+      do: 'updateUserInfo',
+      ...row.sent,
+      Authenticate: 'true',
+      latitude: expect.any(String),
+      longitude: expect.any(String),
+      json_email: '01012345678',
+      json_password: 'server-value-1',
+    })
     expect(Config.showTopFlash).toHaveBeenCalledExactlyOnceWith(row.flash)
-    if (row.saved) expect(Config.saveLogin).toHaveBeenCalledExactlyOnceWith(record, ...row.saved)
-    else expect(Config.saveLogin).not.toHaveBeenCalled()
+    if (row.saved) expect(Config.saveProfile).toHaveBeenCalledExactlyOnceWith(record, ...row.saved)
+    else expect(Config.saveProfile).not.toHaveBeenCalled()
     // The overlay is gone and the screen can save again.
     await waitFor(() =>
       expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull(),
@@ -155,14 +163,13 @@ describe('EditProfileWidget saves', () => {
 
 describe('EditProfileWidget while saving', () => {
   it('covers the screen with the progress overlay until the answer arrives', async () => {
-    let answer: (result: ApiResult<Record<string, unknown>>) => void = () => {}
-    vi.mocked(updateUserInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     render(<EditProfileWidget />)
     fireEvent.click(screen.getByText('Save'))
     await waitFor(() =>
       expect(document.querySelector('ion-loading:not(.overlay-hidden)')).not.toBeNull(),
     )
-    answer(saved)
+    await waitFor(() => expect(backEnd.waiting).toBe(1))
+    await backEnd.reply(saved)
     await waitFor(() =>
       expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull(),
     )

@@ -1,13 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useSyncExternalStore, type ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { uploadUserPhoto } from '../api/account'
-import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
 import { imagePicker, type PickResult } from '../platform/image_picker'
+import { stubFetch, type FetchStub, type StubAnswer } from '../testing/fetch_stub'
 import { ProfileWidget } from './profile_widget'
 
-vi.mock('../api/account', () => ({ uploadUserPhoto: vi.fn() }))
 vi.mock('../platform/image_picker', () => ({ imagePicker: { pick: vi.fn() } }))
 // The sheet helper draws its content right here, without Ionic's modal and its animation.
 const sheet = vi.hoisted(() => ({
@@ -58,16 +56,18 @@ async function pickFrom(row: 'معرض الصور' | 'الكاميرا') {
   expect(screen.queryByText(row)).toBeNull()
 }
 
+let backEnd: FetchStub
+
 beforeEach(() => {
-  vi.mocked(uploadUserPhoto).mockReset()
+  backEnd = stubFetch()
   vi.mocked(imagePicker.pick).mockReset()
-  vi.spyOn(Config, 'saveUserPhoto').mockResolvedValue()
   Object.assign(Config, { userPhoto: 'driver1.png', fullName: 'Mohamed', username: '0101' })
 })
 
 afterEach(() => {
   cleanup()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   sheet.show(null)
   document.querySelectorAll('ion-loading').forEach((overlay) => overlay.remove())
 })
@@ -87,8 +87,6 @@ describe('ProfileWidget photo upload', () => {
   it.each(['معرض الصور', 'الكاميرا'] as const)(
     'from "%s": the photo shows at once and the overlay covers the page until the answer',
     async (row) => {
-      let answer: (result: ApiResult<string>) => void = () => {}
-      vi.mocked(uploadUserPhoto).mockReturnValue(new Promise((resolve) => (answer = resolve)))
       vi.mocked(imagePicker.pick).mockResolvedValue(picked)
       renderProfile()
 
@@ -99,32 +97,40 @@ describe('ProfileWidget photo upload', () => {
       )
       await waitFor(() => expect(avatar()).toBe('blob:picked-photo'))
       await waitFor(() => expect(overlayShown()).toBe(true))
-      expect(uploadUserPhoto).toHaveBeenCalledExactlyOnceWith(
-        expect.objectContaining({ credentials: expect.anything() }),
-        'iVBORw0KGgo=',
-      )
+      expect(backEnd.sent).toHaveLength(1)
+      expect(backEnd.sent[0]?.fields).toMatchObject({
+        do: 'uploadUserPhoto',
+        photo: 'data:image/png;base64,iVBORw0KGgo=',
+      })
 
-      answer({ kind: 'ok', value: 'driver-1766.png' })
+      await backEnd.reply({ body: { Status: 1, Result: 'driver-1766.png' } })
       await waitFor(() => expect(overlayShown()).toBe(false))
-      expect(Config.saveUserPhoto).toHaveBeenCalledExactlyOnceWith('driver-1766.png')
+      await waitFor(() => expect(Config.userPhoto).toBe('driver-1766.png'))
+      expect(avatar()).toBe('blob:picked-photo')
     },
   )
 
-  it.each<{ name: string; answer: ApiResult<string> }>([
-    { name: 'a refusal', answer: { kind: 'refused', status: 0, errors: [] } },
-    { name: 'no answer', answer: { kind: 'unanswered', reason: 'timeout' } },
-  ])('$name: the overlay ends, the picked photo stays, nothing is stored', async ({ answer }) => {
-    vi.mocked(uploadUserPhoto).mockResolvedValue(answer)
-    vi.mocked(imagePicker.pick).mockResolvedValue(picked)
-    renderProfile()
+  it.each<{ name: string; answer: StubAnswer }>([
+    { name: 'a refusal', answer: { body: { Status: 0, Result: 'upload refused, try again' } } },
+    { name: 'a name too short', answer: { body: { Status: 1, Result: 'x.png' } } },
+    { name: 'an HTTP error', answer: { status: 500, body: 'Internal Server Error' } },
+    { name: 'no answer', answer: { failure: 'network' } },
+  ])(
+    '$name: the overlay ends and the avatar shows the stored photo again, unchanged',
+    async ({ answer }) => {
+      vi.mocked(imagePicker.pick).mockResolvedValue(picked)
+      renderProfile()
 
-    await pickFrom('معرض الصور')
+      await pickFrom('معرض الصور')
+      await waitFor(() => expect(avatar()).toBe('blob:picked-photo'))
+      await waitFor(() => expect(backEnd.waiting).toBe(1))
+      await backEnd.reply(answer)
 
-    await waitFor(() => expect(uploadUserPhoto).toHaveBeenCalled())
-    await waitFor(() => expect(overlayShown()).toBe(false))
-    expect(avatar()).toBe('blob:picked-photo')
-    expect(Config.saveUserPhoto).not.toHaveBeenCalled()
-  })
+      await waitFor(() => expect(overlayShown()).toBe(false))
+      await waitFor(() => expect(avatar()).toMatch(/\/uploads\/driver1\.png$/))
+      expect(Config.userPhoto).toBe('driver1.png')
+    },
+  )
 
   it('a cancelled pick changes nothing and sends nothing', async () => {
     vi.mocked(imagePicker.pick).mockResolvedValue({ kind: 'cancelled' })
@@ -135,7 +141,7 @@ describe('ProfileWidget photo upload', () => {
 
     await waitFor(() => expect(log).toHaveBeenCalledWith('No image selected.'))
     expect(avatar()).toMatch(/\/uploads\/driver1\.png$/)
-    expect(uploadUserPhoto).not.toHaveBeenCalled()
+    expect(backEnd.sent).toEqual([])
     expect(overlayShown()).toBe(false)
   })
 })

@@ -79,11 +79,16 @@ export function ProfileWidget() {
 
   const uploadWithOverlay = async (photo: PickedImage) => {
     await presentLoading({ spinner: 'crescent', backdropDismiss: false })
+    let outcome: Awaited<ReturnType<typeof uploadPhoto>> = 'kept'
     try {
-      await uploadPhoto(photo.base64)
+      outcome = await uploadPhoto(photo.base64)
     } finally {
       await dismissLoading()
     }
+    // The photo the back end did not take is not the driver's photo: the avatar shows the stored
+    // one again, as the drawer does (the main page keeps this tab for as long as it lives).
+    if (outcome === 'kept' && mounted.current)
+      setPickedPhoto((shown) => (shown === photo ? null : shown))
   }
 
   const pickFrom = async (source: ImageSource) => {
