@@ -117,7 +117,7 @@ describe('an order from offer to delivered in the built app', () => {
     expect(app.consoleErrors).toEqual([])
   })
 
-  it('on the history a pull-down reloads the first page and the footer asks for the next', async () => {
+  it('on the history the footer asks for the next page; a page without orders ends the list until a pull-down', async () => {
     app = await startApp()
     const { page } = app
     const pagesAsked: string[] = []
@@ -135,16 +135,27 @@ describe('an order from offer to delivered in the built app', () => {
 
     const box = await list.boundingBox()
     if (!box) throw new Error('the history list is not shown')
-    await page.mouse.move(box.x + 100, box.y + 20)
-    await page.mouse.down()
-    for (let step = 1; step <= 20; step++) {
-      await page.mouse.move(box.x + 100, box.y + 20 + step * 15, { steps: 2 })
+    const pullDown = async () => {
+      await page.mouse.move(box.x + 100, box.y + 20)
+      await page.mouse.down()
+      for (let step = 1; step <= 20; step++) {
+        await page.mouse.move(box.x + 100, box.y + 20 + step * 15, { steps: 2 })
+      }
+      await page.mouse.up()
     }
-    await page.mouse.up()
-    await expect.poll(() => pagesAsked).toEqual(['0', '0'])
+
+    // The demo driver's current orders fit on the first page: the second brings none.
     await list.getByText('pull up load').click()
-    await expect.poll(() => pagesAsked).toEqual(['0', '0', '30'])
-    await list.getByText('pull up load').waitFor()
+    await expect.poll(() => pagesAsked).toEqual(['0', '30'])
+    await list.getByText('No more Data').click()
+    expect(await list.locator('.order-card').count()).toBeGreaterThan(0)
+
+    // The tap asked nothing: the pull-down's first page is the next request.
+    await pullDown()
+    await expect.poll(() => pagesAsked).toEqual(['0', '30', '0'])
+    await list.getByText('pull up load').click()
+    await expect.poll(() => pagesAsked).toEqual(['0', '30', '0', '30'])
+    await list.getByText('No more Data').waitFor()
     expect(app.consoleErrors).toEqual([])
   })
 })

@@ -39,6 +39,7 @@ function rowsOf(paging: OrderPaging): Row[] {
 function footerState(paging: OrderPaging, pulledToEnd: boolean): LoadMoreState {
   if (paging.inFlight) return 'loading'
   if (paging.failed) return 'failed'
+  if (paging.ended) return 'noMore'
   return pulledToEnd ? 'release' : 'idle'
 }
 

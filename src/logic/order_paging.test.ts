@@ -224,6 +224,53 @@ describe('order history paging', () => {
     expect(paging.offset).toBe(30)
   })
 
+  it.each<{ name: string; again: (paging: HistoryPaging) => Promise<unknown> }>([
+    { name: 'a pull-down', again: (paging) => paging.refresh() },
+    { name: 'a tab change', again: (paging) => paging.selectTab(1) },
+  ])(
+    'a later page without orders ends the list: pulling up asks nothing more until $name',
+    async ({ again }) => {
+      getOrdersMock.mockResolvedValueOnce(page(1)).mockResolvedValueOnce(page())
+      getOrdersMock.mockResolvedValueOnce(page(2))
+      const paging = new HistoryPaging(() => {})
+      await paging.start()
+
+      expect(await paging.loadMore()).toBe('answered')
+      expect(paging.ended).toBe(true)
+      expect(await paging.loadMore()).toBe('dropped')
+      expect(await paging.retry()).toBe('dropped')
+      expect(getOrdersMock).toHaveBeenCalledTimes(2)
+
+      await again(paging)
+      expect(paging.ended).toBe(false)
+      expect(getOrdersMock).toHaveBeenLastCalledWith(session, paging.tab, 0)
+      expect(ids(paging.orders)).toEqual([2])
+    },
+  )
+
+  it('an empty first page does not end the list: a pull-up asks for offset 30 once more', async () => {
+    getOrdersMock.mockResolvedValueOnce(page()).mockResolvedValueOnce(page())
+    const paging = new HistoryPaging(() => {})
+
+    await paging.start()
+    expect(paging.ended).toBe(false)
+    await paging.loadMore()
+
+    expect(getOrdersMock).toHaveBeenLastCalledWith(session, 0, 30)
+    expect(paging.ended).toBe(true)
+  })
+
+  it('a later page that fails is no end: the footer offers its retry', async () => {
+    getOrdersMock.mockResolvedValueOnce(page(1))
+    getOrdersMock.mockResolvedValueOnce({ kind: 'unanswered', reason: 'network' })
+    const paging = new HistoryPaging(() => {})
+    await paging.start()
+
+    expect(await paging.loadMore()).toBe('failed')
+
+    expect(paging).toMatchObject({ ended: false, failed: true })
+  })
+
   it('redraws when a request starts and when its answer has been read', async () => {
     const answer = answerLater(getOrdersMock)
     const redraw = vi.fn()
@@ -265,6 +312,22 @@ describe('profit paging', () => {
     expect(getProfitMock).toHaveBeenLastCalledWith(session, 0)
     await answer(page(3))
     expect(ids(paging.orders)).toEqual([3])
+  })
+
+  it('a later page without orders ends the list until the tab is shown again', async () => {
+    getProfitMock.mockResolvedValueOnce(page(1)).mockResolvedValueOnce(page())
+    getProfitMock.mockResolvedValueOnce(page(4))
+    const paging = new ProfitPaging(() => {})
+    await paging.start()
+    await paging.loadMore()
+
+    expect(await paging.loadMore()).toBe('dropped')
+    expect(getProfitMock).toHaveBeenCalledTimes(2)
+    await paging.reload()
+
+    expect(paging.ended).toBe(false)
+    expect(getProfitMock).toHaveBeenLastCalledWith(session, 0)
+    expect(ids(paging.orders)).toEqual([4])
   })
 
   it('a reload, as when the tab is shown again, loads from 0 like a first start: loading, not empty', async () => {

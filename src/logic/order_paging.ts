@@ -33,6 +33,8 @@ export abstract class OrderPaging {
   lastKind: FetchKind = 'refresh'
   /** The last request got no usable answer; the footer offers to try again. */
   failed = false
+  /** A later page brought no orders: the list has ended until a pull-down or a restart. */
+  ended = false
 
   // A restart (tab change) bumps the generation, so that an answer to a request sent before it
   // is not appended to the list that now stands for something else.
@@ -50,6 +52,7 @@ export abstract class OrderPaging {
   start(): Promise<FetchOutcome> {
     this.orders.length = 0
     this.offset = 0
+    this.ended = false
     return this.fetch('refresh')
   }
 
@@ -58,11 +61,13 @@ export abstract class OrderPaging {
     if (this.inFlight) return Promise.resolve('dropped')
     this.orders.length = 0
     this.offset = 0
+    this.ended = false
     return this.fetch('refresh')
   }
 
-  /** Pull-up: the offset already points at the next page. */
+  /** Pull-up: the offset already points at the next page; an ended list asks nothing. */
   loadMore(): Promise<FetchOutcome> {
+    if (this.ended) return Promise.resolve('dropped')
     return this.fetch('loadMore')
   }
 
@@ -73,7 +78,7 @@ export abstract class OrderPaging {
 
   /** Try again whatever failed last. */
   retry(): Promise<FetchOutcome> {
-    return this.fetch(this.lastKind)
+    return this.lastKind === 'loadMore' ? this.loadMore() : this.fetch('refresh')
   }
 
   /**
@@ -84,6 +89,7 @@ export abstract class OrderPaging {
     this.generation += 1
     this.loading = true
     this.failed = false
+    this.ended = false
     this.orders.length = 0
     this.offset = 0
     this.onChange()
@@ -98,11 +104,12 @@ export abstract class OrderPaging {
   private async fetch(kind: FetchKind): Promise<FetchOutcome> {
     if (this.inFlight || this.disposed) return 'dropped'
     const generation = this.generation
+    const start = this.offset
     this.inFlight = true
     this.lastKind = kind
     this.failed = false
     this.onChange()
-    const result = await this.requestPage(this.offset)
+    const result = await this.requestPage(start)
     this.inFlight = false
     if (this.disposed) return 'dropped'
     if (generation !== this.generation) {
@@ -117,6 +124,8 @@ export abstract class OrderPaging {
       return 'failed'
     }
     if (result.kind === 'ok') this.orders.push(...result.value)
+    // An empty first page shows the empty state and may still be pulled up once more.
+    if (result.kind === 'ok' && result.value.length === 0 && start > 0) this.ended = true
     this.loading = false
     this.offset += pageSize
     this.onChange()

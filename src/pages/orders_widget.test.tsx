@@ -167,6 +167,20 @@ describe('OrdersWidget', () => {
     expect(cards()).toHaveLength(0)
   })
 
+  it('a later page without orders ends the list: "No more Data", and its tap asks nothing', async () => {
+    const answer = answerLater(getOrders)
+    showHistory()
+    await answer(page({ ID: 1 }))
+    await tapText('pull up load')
+    await answer(page())
+
+    await tapText('No more Data')
+
+    expect(getOrders).toHaveBeenCalledTimes(2)
+    expect(screen.queryByText('pull up load')).toBeNull()
+    expect(cards()).toHaveLength(1)
+  })
+
   it('a load that gets no answer offers a retry of the same page', async () => {
     const answer = answerLater(getOrders)
     showHistory()

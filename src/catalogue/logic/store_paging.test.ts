@@ -121,6 +121,21 @@ describe('store list paging', () => {
     expect(ids(stores)[0]).toBe(1)
   })
 
+  it('a pull-down while the first page loads takes that page: the next pull-up asks for the second', async () => {
+    const { backEnd, paging, stores } = setUp()
+    void paging.start()
+    const refreshed = paging._onRefresh()
+    await backEnd.answer(page(1, 20))
+    await vi.advanceTimersByTimeAsync(repaintDelayMs)
+    expect(await refreshed).toBe('answered')
+
+    void paging._onLoading()
+
+    expect(backEnd.sent.map((query) => query.start)).toEqual([0, 20])
+    await backEnd.answer(page(21, 20))
+    expect(ids(stores)).toEqual(Array.from({ length: 40 }, (_, index) => index + 1))
+  })
+
   it('two quick pulls down send one request', async () => {
     const { backEnd, paging } = setUp()
     void paging._onRefresh()

@@ -74,13 +74,14 @@ export class StorePaging {
   async _onRefresh(): Promise<StoreFetchOutcome> {
     const outstanding = this.inFlight
     this.stores.length = 0
-    this.offset = 0
     this.noMoreStores = false
     this.onChange()
+    // A first page already on its way is what the refresh asks for: its offset stays, so that the
+    // next pull-up asks for the second page.
+    if (outstanding?.start === 0) return outstanding.answer
+    this.offset = 0
     if (outstanding !== null) {
-      // A first page already on its way is what the refresh asks for; any later page is dropped
-      // when it comes and the first page asked for after it.
-      if (outstanding.start === 0) return outstanding.answer
+      // A later page is dropped when it comes, and the first page asked for after it.
       this.generation += 1
       await outstanding.answer
     }
