@@ -8,6 +8,8 @@ export interface StartAppOptions {
   build?: 'production' | 'e2e'
   /** The device language the browser reports; the app must not follow it. */
   locale?: string
+  /** 'block': the page is never kept by the service worker, as a first visit before it is ready. */
+  serviceWorkers?: 'allow' | 'block'
 }
 
 export interface StartedApp {
@@ -39,6 +41,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
     viewport: { width: 390, height: 844 },
     locale: options.locale ?? 'en-US',
     baseURL: sandbox.url,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   })
   await context.addInitScript(() => {
     // Ionic's animations make browser tests flaky; they are switched off before the app starts.

@@ -62,8 +62,7 @@ afterEach(async () => {
 async function installed(): Promise<void> {
   await page.goto('/')
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
-  // A first visit is not controlled until it loads again (the worker never claims open pages).
-  await page.reload()
+  // The worker takes the first visit as soon as it is ready: no second start is needed.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
 }
 

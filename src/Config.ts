@@ -1,8 +1,10 @@
 import type { Order, OrderStatus } from './models/order'
 import { plainText } from './models/parse'
 import type { Credentials, Position, SessionValues } from './models/session_values'
+import { chunkLoader } from './platform/chunk_loader'
 import { debugLog } from './platform/debug_log'
 import { forgetKeptOrders } from './session/kept_orders'
+import { presentPlainFlash } from './session/plain_flash'
 import { statusOf } from './session/order_status'
 import { writeKey, writeKeys } from './session/persistent_keys'
 import { writeStoredLogin } from './session/stored_login'
@@ -132,11 +134,15 @@ export class Config {
     Config.userPhoto = name
   }
 
-  /** The top message bar; returns at once. */
+  /** The top message bar; returns at once. Drawn plain while Ionic's bar cannot be fetched. */
   static showTopFlash(message: string): void {
-    import('./session/top_flash')
+    topFlash
+      .load()
       .then(({ presentTopFlash }) => presentTopFlash(message))
-      .catch(() => debugLog('The top message bar could not be shown'))
+      .catch(() => {
+        if (topFlash.state() === 'failed') presentPlainFlash(message)
+        else debugLog('The top message bar could not be shown')
+      })
   }
 
   static orderStatus(order: Order): OrderStatus {
@@ -145,6 +151,8 @@ export class Config {
 }
 
 Config.reset()
+
+const topFlash = chunkLoader(() => import('./session/top_flash'))
 
 // Callers go on without waiting, so a failing store is logged (never with a value) and not thrown.
 async function storeOrLog(what: string, store: () => Promise<void>): Promise<void> {

@@ -1,37 +1,19 @@
-import { createElement, lazy } from 'react'
 import { ErrorPage } from './elements/error_page'
+import { lazyPart, type LazyPart } from './elements/lazy_part'
 import { LoginWidget } from './pages/login_widget'
 import { Walkthrough } from './pages/walkthrough'
 import type { PageRoute, RouteSettings, ScreenComponent } from './navigation/page_route'
 import type { CatalogueRouteName } from './catalogue/catalogue_routes'
 
-type LazyScreen = ScreenComponent & {
-  /** Starts loading the screen's code; once it is in, the screen renders without waiting. */
-  preload(): Promise<ScreenComponent>
-}
-
 /**
  * A screen off the start path, loaded when its route is first opened (or preloaded). A screen
- * whose code is already in is drawn in the frame that opens it, with no empty frame before it.
+ * whose code is already in is drawn in the frame that opens it, with no empty frame before it;
+ * one whose code cannot be fetched fills the page with "could not be loaded" and "try again".
  */
-export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
-  let loaded: ScreenComponent | undefined
-  let loading: Promise<ScreenComponent> | undefined
-  const preload = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        // A chunk that could not be fetched is asked for again on the next visit.
-        loading = undefined
-        throw error
-      },
-    ))
-  const Pending = lazy(async () => ({ default: await preload() }))
-  function Screen(props: { argument: never }) {
-    return createElement(loaded ?? Pending, props)
-  }
-  return Object.assign(Screen, { preload })
+export function lazyScreen(load: () => Promise<ScreenComponent>): LazyPart<{ argument: never }> {
+  return lazyPart(load, { look: 'page' })
 }
+
 /**
  * A catalogue screen, in a chunk of its own like every screen off the start path. The catalogue's
  * table of screens is one more chunk, so that the first script carries one dynamic import for

@@ -45,7 +45,8 @@ export const serviceWorkerOptions = {
   cleanupOutdatedCaches: true,
   // A new version waits until the driver taps "a new version is ready".
   skipWaiting: false,
-  clientsClaim: false,
+  // A first visit is kept from the moment the worker is ready, not only from the next start.
+  clientsClaim: true,
   runtimeCaching: [
     {
       urlPattern: isUploadedImage,

@@ -1,9 +1,11 @@
-import { lazy, Suspense, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { BlockButtonWidget } from './block_button_widget'
+import { lazyPart } from './lazy_part'
 
 // Ionic's spinner is loaded when a request first starts, not with the first screen.
-const IonSpinner = lazy(() =>
-  import('./ionic/ion_spinner').then((module) => ({ default: module.IonSpinner })),
+const IonSpinner = lazyPart(
+  () => import('./ionic/ion_spinner').then((module) => module.IonSpinner),
+  { look: 'none' },
 )
 
 interface BusyBlockButtonProps {
@@ -17,9 +19,7 @@ export function BusyBlockButton({ busy, text, onPressed }: BusyBlockButtonProps)
   if (busy) {
     return (
       <div className="account-form-busy" role="status">
-        <Suspense fallback={null}>
-          <IonSpinner name="crescent" />
-        </Suspense>
+        <IonSpinner name="crescent" />
       </div>
     )
   }

@@ -21,14 +21,19 @@
  * - Its code (Ionic's menu and the entries) loads when the page is idle or on the first tap of the
  *   button, so a page that shows the drawer does not carry it in its first load.
  */
-import { lazy, Suspense, useEffect, useId, useState } from 'react'
+import { useEffect, useId, useState } from 'react'
 import { IonButton } from './ionic/ion_button'
 import { IonIcon } from './ionic/ion_icon'
 import { menuOutline } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
+import { Config } from '../Config'
 import { useRoute } from '../navigation/route_context'
+import { lazyPart } from './lazy_part'
 
-const DrawerMenu = lazy(() => import('./drawer_menu').then((m) => ({ default: m.DrawerMenu })))
+// The menu has no place of its own until it opens: a tap while its code is missing says so.
+const DrawerMenu = lazyPart(() => import('./drawer_menu').then((m) => m.DrawerMenu), {
+  look: 'none',
+})
 
 /** What the drawer's menu element offers; the drawer attaches it once its code has loaded. */
 export interface DrawerMenuElement {
@@ -86,7 +91,17 @@ const loadWhenIdleMs = 1500
 /** The drawer's menu; place it beside the page's IonPage (see the top of this file). */
 export function DrawerWidget({ drawer }: { drawer: DrawerHandle }) {
   const route = useRoute()
+  const translate = useTranslate()
   const [wanted, setWanted] = useState(false)
+
+  useEffect(
+    () =>
+      drawer.onWanted(() => {
+        if (DrawerMenu.loader.state() === 'loaded') return
+        DrawerMenu.preload().catch(() => Config.showTopFlash(translate('part_not_loaded')))
+      }),
+    [drawer, translate],
+  )
 
   useEffect(() => {
     if (wanted) return
@@ -99,11 +114,7 @@ export function DrawerWidget({ drawer }: { drawer: DrawerHandle }) {
   }, [drawer, wanted])
 
   if (!wanted) return null
-  return (
-    <Suspense fallback={null}>
-      <DrawerMenu drawer={drawer} enabled={route.isTop} />
-    </Suspense>
-  )
+  return <DrawerMenu drawer={drawer} enabled={route.isTop} />
 }
 
 /** The menu button for a title bar's start slot. */

@@ -1,15 +1,10 @@
-import { lazy, Suspense } from 'react'
+import { lazyPart } from './lazy_part'
 
-// Rarely shown: its Ionic bars load when it is.
-const ErrorPageView = lazy(() =>
-  import('./error_page_view').then((module) => ({ default: module.ErrorPageView })),
+/**
+ * The page of a route name the app does not know, and of a screen that failed. Rarely shown: its
+ * Ionic bars load when it is.
+ */
+export const ErrorPage = lazyPart(
+  () => import('./error_page_view').then((module) => module.ErrorPageView),
+  { look: 'page' },
 )
-
-/** The page of a route name the app does not know, and of a screen that failed. */
-export function ErrorPage() {
-  return (
-    <Suspense fallback={null}>
-      <ErrorPageView />
-    </Suspense>
-  )
-}

@@ -1,11 +1,14 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react'
+import { useCallback, useEffect, useMemo, useState } from 'react'
 import { Config } from '../Config'
 import { AppSettings } from '../config/app_settings'
+import { lazyPart } from '../elements/lazy_part'
 import { useShownAgain } from '../elements/use_changes'
 import { markersOfPass, withPass, type HomeMarker } from '../logic/home_markers'
 
 // Leaflet is the largest library of the home tab; it loads beside the first screen, not in it.
-const MapView = lazy(() => import('../platform/map_view').then((m) => ({ default: m.MapView })))
+const MapView = lazyPart(() => import('../platform/map_view').then((m) => m.MapView), {
+  placeholder: <div className="map-view" />,
+})
 
 export const mapRefreshPeriodMs = 10_000
 
@@ -36,15 +39,13 @@ export function HomeWidget({ shown = true }: { shown?: boolean }) {
 
   const markerList = useMemo(() => [...markers.values()], [markers])
   return (
-    <Suspense fallback={<div className="map-view" />}>
-      <MapView
-        center={camera}
-        zoom={11}
-        tileUrl={AppSettings.mapTileUrl}
-        attribution={AppSettings.mapAttribution}
-        markers={markerList}
-        onReady={refreshMap}
-      />
-    </Suspense>
+    <MapView
+      center={camera}
+      zoom={11}
+      tileUrl={AppSettings.mapTileUrl}
+      attribution={AppSettings.mapAttribution}
+      markers={markerList}
+      onReady={refreshMap}
+    />
   )
 }

@@ -1,5 +1,4 @@
 import {
-  lazy,
   memo,
   startTransition,
   Suspense,
@@ -17,6 +16,7 @@ import { Config } from '../Config'
 import { useBottomSheet } from '../elements/bottom_sheet'
 import { CurrentOrders } from '../elements/current_orders'
 import { DrawerWidget, useDrawer } from '../elements/drawer_widget'
+import { lazyPart } from '../elements/lazy_part'
 import { FreshnessLabel } from '../elements/freshness_label'
 import { MainTabBar } from '../elements/main_tab_bar'
 import { initialTab, type Tab } from '../elements/main_tabs'
@@ -31,20 +31,15 @@ import { HomeWidget } from './home_widget'
 import { offerSheetHeightPercent, TrackingNewOrderWidget } from './tracking_new_order_widget'
 import './pages_test_widget.css'
 
-const OrdersWidget = lazy(() =>
-  import('./orders_widget').then((m) => ({ default: m.OrdersWidget })),
-)
-const ProfitWidget = lazy(() =>
-  import('./profit_widget').then((m) => ({ default: m.ProfitWidget })),
-)
-const ProfileWidget = lazy(() =>
-  import('./profile_widget').then((m) => ({ default: m.ProfileWidget })),
-)
-const TrackingWidget = lazy(() =>
-  import('./tracking_widget').then((m) => ({ default: m.TrackingWidget })),
-)
-const OutTrackingWidget = lazy(() =>
-  import('./out_tracking_widget').then((m) => ({ default: m.OutTrackingWidget })),
+const OrdersWidget = lazyPart(() => import('./orders_widget').then((m) => m.OrdersWidget))
+const ProfitWidget = lazyPart(() => import('./profit_widget').then((m) => m.ProfitWidget))
+const ProfileWidget = lazyPart(() => import('./profile_widget').then((m) => m.ProfileWidget))
+const TrackingWidget = lazyPart(() => import('./tracking_widget').then((m) => m.TrackingWidget), {
+  placeholder: <IonSpinner name="crescent" />,
+})
+const OutTrackingWidget = lazyPart(
+  () => import('./out_tracking_widget').then((m) => m.OutTrackingWidget),
+  { placeholder: <IonSpinner name="crescent" /> },
 )
 
 const HomeMap = memo(HomeWidget)

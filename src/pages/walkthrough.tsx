@@ -1,6 +1,7 @@
-import { lazy, Suspense, useContext, useEffect, useRef, useState } from 'react'
+import { useContext, useEffect, useRef, useState } from 'react'
 import { isNoConnection } from '../api/result'
 import { IonPage } from '../elements/ionic/ion_page'
+import { lazyPart } from '../elements/lazy_part'
 import { AppBuilder } from '../app_builder'
 import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
@@ -12,8 +13,21 @@ import { appNavigator } from '../navigation/navigator'
 import { RouteContext } from '../navigation/route_context'
 import './walkthrough.css'
 
-const WalkthroughWelcome = lazy(() =>
-  import('./walkthrough_welcome').then((module) => ({ default: module.WalkthroughWelcome })),
+function WalkthroughSplash() {
+  return (
+    <IonPage>
+      <div className="walkthrough-splash-bar" />
+      <div className="walkthrough-splash">
+        <img src={assetUrl('images/s.png')} alt="Tandel Driver" />
+      </div>
+    </IonPage>
+  )
+}
+
+// Ionic's bars and buttons come with the welcome page; the splash stays until they are in.
+const WalkthroughWelcome = lazyPart(
+  () => import('./walkthrough_welcome').then((module) => module.WalkthroughWelcome),
+  { look: 'page', placeholder: <WalkthroughSplash /> },
 )
 
 /** The start screen: splash while the language is restored and the stored login is tried. */
@@ -87,20 +101,5 @@ export function Walkthrough() {
   }, [])
 
   // Plain markup: the splash is in the first frame, and Ionic's bars would only slow it.
-  const splash = (
-    <IonPage>
-      <div className="walkthrough-splash-bar" />
-      <div className="walkthrough-splash">
-        <img src={assetUrl('images/s.png')} alt="Tandel Driver" />
-      </div>
-    </IonPage>
-  )
-  if (!showWelcome) return splash
-
-  return (
-    // Ionic's bars and buttons come with the welcome page; the splash stays until they are in.
-    <Suspense fallback={splash}>
-      <WalkthroughWelcome />
-    </Suspense>
-  )
+  return showWelcome ? <WalkthroughWelcome /> : <WalkthroughSplash />
 }

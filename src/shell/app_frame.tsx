@@ -1,7 +1,9 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react'
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react'
 import { ApplicationLocalizations } from '../app_localizations'
 import { AppLocalizationsDelegate } from '../delegates/app_localizations_delegate'
 import { IonApp } from '../elements/ionic/ion_app'
+import { lazyPart } from '../elements/lazy_part'
+import { chunkLoader } from '../platform/chunk_loader'
 import { resolveLocale } from '../localization/locale_resolution'
 import { NavigatorView } from '../navigation/navigator_view'
 import { preloadMainPage, RouteGenerator } from '../route_generator'
@@ -9,9 +11,13 @@ import type { AppLocale } from '../util'
 import { takeFirstRoutes } from './first_start'
 
 // Sheets open only from the main page: their host and Ionic's modal load after the first frame.
-const BottomSheetHost = lazy(() =>
-  import('../elements/bottom_sheet').then((module) => ({ default: module.BottomSheetHost })),
+const BottomSheetHost = lazyPart(
+  () => import('../elements/bottom_sheet').then((module) => module.BottomSheetHost),
+  { look: 'none' },
 )
+// Ionic's own root and ripple, defined once the first frame is on screen.
+const firstFrameElements = chunkLoader(() => import('../elements/ionic/first_frame_elements'))
+const serviceWorker = chunkLoader(() => import('./service_worker'))
 
 const delegate = new AppLocalizationsDelegate()
 let loaded: { tag: string; localizations: ApplicationLocalizations } | undefined
@@ -98,14 +104,14 @@ export function AppFrame({ locale }: { locale: AppLocale }) {
             oneTaskEach([
               // The sheets' host draws Ionic's modal at once: it waits for Ionic's set-up.
               () =>
-                void import('../elements/ionic/first_frame_elements').then((module) => {
+                void firstFrameElements.eventually().then((module) => {
                   module.defineFirstFrameElements()
                   setSheetsWanted(true)
                 }),
               preloadMainPage,
               () => {
                 if (import.meta.env.MODE === 'production') {
-                  void import('./service_worker').then((module) => module.registerServiceWorker())
+                  void serviceWorker.eventually().then((module) => module.registerServiceWorker())
                 }
               },
             ]),

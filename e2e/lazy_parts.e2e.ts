@@ -1,0 +1,115 @@
+// Parts of the app whose code is fetched when first wanted, on a first visit before the service
+// worker keeps the app: each one's request aborted once, aborted until the network returns, and
+// answered 404. The part says so in its own place (or, without one, in the top bar) and comes by
+// itself; the rest of the screen stays usable and the app never turns white.
+import type { Locator, Page, Route } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { startApp, type StartedApp } from './harness'
+import { ar, demoDriver, mainPage, openRoute, signIn, topPage } from './support/driver_app'
+
+interface LazyPartCase {
+  name: string
+  /** The part's own chunk, by its file name in the build. */
+  chunk: RegExp
+  open(page: Page): Promise<void>
+  /** The part, once its code is in. */
+  shown(page: Page): Locator
+  /** Where it says it could not be loaded. */
+  notLoaded(page: Page): Locator
+  /** What the driver can still use meanwhile. */
+  rest(page: Page): Locator
+}
+
+const notLoadedBox = (scope: Locator) =>
+  scope.getByRole('alert').filter({ hasText: ar.part_not_loaded ?? '' })
+
+const parts: LazyPartCase[] = [
+  {
+    name: 'a tab (my orders)',
+    chunk: /\/static\/orders_widget-[^/]+\.js$/,
+    open: (page) => mainPage(page).getByRole('tab', { name: 'طلباتي' }).click(),
+    shown: (page) => mainPage(page).locator('.orders-widget'),
+    notLoaded: (page) => notLoadedBox(mainPage(page)),
+    rest: (page) => mainPage(page).getByRole('switch'),
+  },
+  {
+    name: 'a sheet (an order’s progress)',
+    chunk: /\/static\/tracking_widget-[^/]+\.js$/,
+    open: (page) => mainPage(page).locator('.current-orders .order-card').first().click(),
+    shown: (page) => page.locator('ion-modal .progress-sheet'),
+    notLoaded: (page) => notLoadedBox(page.locator('ion-modal')),
+    rest: (page) =>
+      notLoadedBox(page.locator('ion-modal')).getByRole('button', { name: ar.try_again }),
+  },
+  {
+    name: 'the drawer',
+    chunk: /\/static\/drawer_menu-[^/]+\.js$/,
+    open: (page) => mainPage(page).getByRole('button', { name: ar.menu }).click(),
+    shown: (page) => page.locator('.drawer-menu__entry').first(),
+    // The drawer has no place of its own until it opens: the top bar says so.
+    notLoaded: (page) => page.getByText(ar.part_not_loaded ?? ''),
+    rest: (page) => mainPage(page).getByRole('switch'),
+  },
+  {
+    name: 'a screen (languages)',
+    chunk: /\/static\/languages_widget-[^/]+\.js$/,
+    open: (page) => openRoute(page, '/Languages'),
+    shown: (page) => topPage(page).getByText('English').first(),
+    notLoaded: (page) => notLoadedBox(topPage(page)),
+    rest: (page) => notLoadedBox(topPage(page)).getByRole('button', { name: ar.back }),
+  },
+]
+
+type Fault = 'aborted once' | 'aborted until the network returns' | 'answered 404'
+const faults: Fault[] = ['aborted once', 'aborted until the network returns', 'answered 404']
+
+/** Whether the screen shows anything at all: a white frame has no visible text. */
+const blank = (page: Page) => page.evaluate(() => (document.body.innerText ?? '').trim() === '')
+
+async function signedIn(): Promise<StartedApp> {
+  const app = await startApp({ build: 'e2e', serviceWorkers: 'block' })
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl })
+  await app.context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
+  await app.page.goto('/')
+  await signIn(app.page, demoDriver.login, demoDriver.password)
+  await mainPage(app.page).getByRole('switch').waitFor()
+  return app
+}
+
+describe('a lazily loaded part that cannot be fetched on a first visit', () => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    const errors = app?.consoleErrors.filter(
+      (line) => !line.includes('Failed to load resource') && !line.includes('net::ERR'),
+    )
+    await app?.close()
+    app = undefined
+    expect(errors).toEqual([])
+  })
+
+  describe.each(parts)('$name', (part) => {
+    it.each(faults)('%s: says so, leaves the rest usable and comes by itself', async (fault) => {
+      app = await signedIn()
+      const { page, context } = app
+      let failed = 0
+      const failOnce = async (route: Route) => {
+        if (failed++ > 0) return route.continue()
+        if (fault === 'answered 404') return route.fulfill({ status: 404, body: 'Not Found' })
+        return route.abort('internetdisconnected')
+      }
+      await context.route(part.chunk, failOnce)
+      if (fault === 'aborted until the network returns') await context.setOffline(true)
+
+      await part.open(page)
+      if (fault === 'aborted until the network returns') {
+        await part.notLoaded(page).first().waitFor()
+        expect(await blank(page)).toBe(false)
+        expect(await part.rest(page).isEnabled()).toBe(true)
+        await context.setOffline(false)
+      }
+      await part.shown(page).waitFor({ timeout: 15_000 })
+      expect(await blank(page)).toBe(false)
+      expect(failed).toBeGreaterThanOrEqual(2)
+    })
+  })
+})
