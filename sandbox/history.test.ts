@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Order } from '../src/models/order'
-import { StoreModel } from '../src/catalogue/models/store_model'
+import { StoreModel } from '../src/models/store_model'
 import { sharedSandbox, type Credentials, type TestClient } from './test_client'
 
 const sandbox = sharedSandbox()

@@ -97,9 +97,9 @@ describe('saveLogin', () => {
       ['preferences', 'name', 'Hassan Ali'],
       ['preferences', 'photo', 'driver42.png'],
       ['preferences', 'type', '2'],
-      ['preferences', 'username', 'driver@tandel.test'],
       ['preferences', 'phone', '01012345678'],
       ['preferences', 'email', 'driver@tandel.test'],
+      ['preferences', 'username', 'driver@tandel.test'],
       ['preferences', 'json_email', 'driver@tandel.test'],
     ])
   })

@@ -6,8 +6,8 @@ import { debugLog } from './platform/debug_log'
 import { forgetKeptOrders } from './session/kept_orders'
 import { presentPlainFlash } from './session/plain_flash'
 import { statusOf } from './session/order_status'
-import { writeKey, writeKeys } from './session/persistent_keys'
-import { writeStoredLogin } from './session/stored_login'
+import { writeKey } from './session/persistent_keys'
+import { clearStoredLogin, writeStoredLogin } from './session/stored_login'
 
 export type { Position }
 
@@ -99,7 +99,6 @@ export class Config {
         ['name', plainText(result.name)],
         ['photo', plainText(result.photo)],
         ['type', plainText(result.type)],
-        ['username', loginName],
         ['phone', plainText(result.phone)],
         ['email', plainText(result.email)],
       ]),
@@ -118,14 +117,7 @@ export class Config {
     Config.encodedPassword = ''
     return inTurn(async () => {
       await forgetKeptOrders()
-      await storeOrLog('the logout', () =>
-        writeKeys([
-          ['json_email', ''],
-          ['username', ''],
-          ['normal_password', ''],
-          ['json_password', ''],
-        ]),
-      )
+      await storeOrLog('the logout', clearStoredLogin)
     })
   }
 

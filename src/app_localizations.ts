@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react'
 import { debugLog } from './platform/debug_log'
 import { shippedStringTable, type StringTable } from './localization/string_table'
-import type { AppLocale } from './util'
+import type { AppLocale } from './config/app_locales'
 
 type TableLoader = (languageCode: string) => Promise<StringTable>
 

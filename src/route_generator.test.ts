@@ -2,6 +2,9 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { ErrorPage } from './elements/error_page'
+import { StoreModel } from './models/store_model'
+import { StoreRouteArgument } from './models/store_route_argument'
+import type { appNavigator } from './navigation/navigator'
 import { RouteGenerator } from './route_generator'
 
 const tableInOrder = [
@@ -78,5 +81,35 @@ describe('RouteGenerator.generateRoute', () => {
   it('gives "/Pages" its tab index', () => {
     const route = RouteGenerator.generateRoute({ name: '/Pages', argument: 3 })
     expect(route.settings.argument).toBe(3)
+  })
+})
+
+describe('a push is checked against the route table when it compiles', () => {
+  // Never run: tsc refuses the file when a line marked as an error compiles.
+  function pushes(navigator: typeof appNavigator, store: StoreModel) {
+    void navigator.pushNamed('/Login')
+    void navigator.pushNamed('/Pages', 3)
+    void navigator.pushNamed('/Orders')
+    void navigator.pushNamed('/Comments', store)
+    void navigator.pushNamed('/Stores', new StoreRouteArgument('pizza', '', 'pizza'))
+    void navigator.pushNamed('/Tabs', 5)
+    // @ts-expect-error a route that is not in the table
+    void navigator.pushNamed('/Home')
+    // @ts-expect-error a tab that the main page does not have
+    void navigator.pushNamed('/Pages', 4)
+    // @ts-expect-error the main page needs its tab
+    navigator.pushReplacementNamed('/Pages')
+    // @ts-expect-error the login screen takes no argument
+    void navigator.pushNamed('/Login', 1)
+    // @ts-expect-error the store list takes a StoreRouteArgument, not a store
+    void navigator.pushNamed('/Stores', store)
+    // @ts-expect-error a route name from outside the table
+    navigator.pushNamedAndRemoveAll(String('/Login'))
+  }
+
+  it('declares a row for the dead link some catalogue screens push, which opens the error page', () => {
+    expect(pushes).toBeTypeOf('function')
+    expect(RouteGenerator.generateRoute({ name: '/Tabs', argument: 5 }).Screen).toBe(ErrorPage)
+    expect(RouteGenerator.routeNames()).not.toContain('/Tabs')
   })
 })

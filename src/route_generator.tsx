@@ -3,6 +3,7 @@ import { lazyPart, type LazyPart } from './elements/lazy_part'
 import { LoginWidget } from './pages/login_widget'
 import { Walkthrough } from './pages/walkthrough'
 import type { PageRoute, RouteSettings, ScreenComponent } from './navigation/page_route'
+import type { RouteName } from './navigation/routes'
 import type { CatalogueRouteName } from './catalogue/catalogue_routes'
 
 /**
@@ -26,7 +27,6 @@ function catalogueScreen(name: CatalogueRouteName): ScreenComponent {
 }
 
 interface RouteRow {
-  name: string
   /** null while the screen is not built: the route opens the error page. */
   screen: ScreenComponent | null
   /** Routes without an argument ignore one passed with them. */
@@ -44,87 +44,81 @@ export function preloadMainPage(): void {
 
 // The start screen and the login screen ("/", "/Login") are imported directly: one of them is
 // the first frame. Every other screen, the main page too, is added as `screen: lazyScreen(() => import('./pages/x_widget').then((m) => m.XWidget))`.
-const routeTable: readonly RouteRow[] = [
-  { name: '/', screen: Walkthrough },
-  { name: '/Login', screen: LoginWidget },
-  {
-    name: '/SignUp',
+// A row for every name of RouteArguments (navigation/routes.ts), in the order they are matched.
+const routeTable: { readonly [Name in RouteName]: RouteRow } = {
+  '/': { screen: Walkthrough },
+  '/Login': { screen: LoginWidget },
+  '/SignUp': {
     screen: lazyScreen(() => import('./pages/sign_up_widget').then((m) => m.SignUpWidget)),
   },
-  {
-    name: '/MobileVerification',
+  '/MobileVerification': {
     screen: lazyScreen(() =>
       import('./pages/mobile_verification').then((m) => m.MobileVerification),
     ),
   },
-  {
-    name: '/MobileVerification2',
+  '/MobileVerification2': {
     screen: lazyScreen(() =>
       import('./pages/mobile_verification2').then((m) => m.MobileVerification2),
     ),
   },
-  {
-    name: '/Success',
+  '/Success': {
     screen: lazyScreen(() => import('./pages/success_widget').then((m) => m.SuccessWidget)),
   },
-  {
-    name: '/Orders',
+  '/Orders': {
     screen: lazyScreen(() => import('./pages/orders_widget').then((m) => m.OrdersRoute)),
     takesArgument: true,
   },
-  { name: '/Pages', screen: mainPage, takesArgument: true },
-  { name: '/Details', screen: catalogueScreen('/Details') },
-  { name: '/FoodMenu', screen: catalogueScreen('/FoodMenu') },
-  { name: '/Setting', screen: catalogueScreen('/Setting') },
-  {
-    name: '/Profile',
+  '/Pages': { screen: mainPage, takesArgument: true },
+  '/Details': { screen: catalogueScreen('/Details') },
+  '/FoodMenu': { screen: catalogueScreen('/FoodMenu') },
+  '/Setting': { screen: catalogueScreen('/Setting') },
+  '/Profile': {
     screen: lazyScreen(() => import('./pages/profile_widget').then((m) => m.ProfileRoute)),
   },
-  { name: '/Map', screen: catalogueScreen('/Map') },
-  { name: '/Menu', screen: catalogueScreen('/Menu') },
-  { name: '/Cart', screen: catalogueScreen('/Cart') },
-  { name: '/Checkout', screen: catalogueScreen('/Checkout') },
-  { name: '/Help', screen: catalogueScreen('/Help') },
-  {
-    name: '/Support',
+  '/Map': { screen: catalogueScreen('/Map') },
+  '/Menu': { screen: catalogueScreen('/Menu') },
+  '/Cart': { screen: catalogueScreen('/Cart') },
+  '/Checkout': { screen: catalogueScreen('/Checkout') },
+  '/Help': { screen: catalogueScreen('/Help') },
+  '/Support': {
     screen: lazyScreen(() => import('./pages/support_widget').then((m) => m.SupportWidget)),
   },
-  {
-    name: '/Languages',
+  '/Languages': {
     screen: lazyScreen(() => import('./pages/languages_widget').then((m) => m.LanguagesWidget)),
   },
-  {
-    name: '/Terms',
+  '/Terms': {
     screen: lazyScreen(() => import('./pages/terms_widget').then((m) => m.TermsWidget)),
   },
-  { name: '/Messages', screen: catalogueScreen('/Messages') },
-  { name: '/Chat', screen: catalogueScreen('/Chat') },
-  { name: '/Settings', screen: catalogueScreen('/Settings') },
-  {
-    name: '/EditProfile',
+  '/Messages': { screen: catalogueScreen('/Messages') },
+  '/Chat': { screen: catalogueScreen('/Chat') },
+  '/Settings': { screen: catalogueScreen('/Settings') },
+  '/EditProfile': {
     screen: lazyScreen(() =>
       import('./pages/edit_profile_widget').then((m) => m.EditProfileWidget),
     ),
   },
-  { name: '/Comments', screen: catalogueScreen('/Comments'), takesArgument: true },
-  { name: '/Stores', screen: catalogueScreen('/Stores'), takesArgument: true },
-  ...(import.meta.env.MODE === 'e2e'
-    ? [
-        {
-          name: '/__overlays',
-          screen: lazyScreen(() =>
+  '/Comments': { screen: catalogueScreen('/Comments'), takesArgument: true },
+  '/Stores': { screen: catalogueScreen('/Stores'), takesArgument: true },
+  // Some catalogue screens push it; it has never had a screen.
+  '/Tabs': { screen: null },
+  '/__overlays': {
+    screen:
+      import.meta.env.MODE === 'e2e'
+        ? lazyScreen(() =>
             import('../e2e/support/overlays_page').then((module) => module.OverlaysPage),
-          ),
-        },
-      ]
-    : []),
-]
+          )
+        : null,
+  },
+}
+
+const rows = Object.entries(routeTable) as [RouteName, RouteRow][]
 
 export const RouteGenerator = {
-  routeNames: (): string[] => routeTable.map((row) => row.name),
+  /** The names of the routes that open a screen of their own. */
+  routeNames: (): RouteName[] => rows.filter(([, row]) => row.screen).map(([name]) => name),
 
   generateRoute(settings: RouteSettings): PageRoute {
-    const row = routeTable.find((candidate) => candidate.name === settings.name)
+    const row = rows.find(([name]) => name === settings.name)?.[1]
     if (!row?.screen) return { settings: { name: settings.name }, Screen: ErrorPage }
     const argument = row.takesArgument ? settings.argument : undefined
     return { settings: { name: settings.name, argument }, Screen: row.screen }

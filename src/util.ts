@@ -1,10 +1,8 @@
-export interface AppLocale {
-  languageCode: 'ar' | 'en'
-  countryCode: string
-}
+import { arabic, type AppLocale } from './config/app_locales'
 
+/** The language the app shows; the start screen sets it from the stored choice. */
 export const Utils: { appLocale: AppLocale } = {
-  appLocale: { languageCode: 'ar', countryCode: 'AR' },
+  appLocale: { ...arabic },
 }
 
 /**

@@ -1,5 +1,6 @@
 import { loadCatalogueTexts } from './localization/catalogue_texts'
 import type { ScreenComponent } from '../navigation/page_route'
+import type { RouteName } from '../navigation/routes'
 
 // Each screen in a chunk of its own, loaded when its route is first opened.
 const catalogueScreens = {
@@ -16,7 +17,7 @@ const catalogueScreens = {
   '/Settings': () => import('./pages/account_widget').then((m) => m.AccountWidget),
   '/Comments': () => import('./pages/comments_widget').then((m) => m.CommentsWidget),
   '/Stores': () => import('./pages/stores_widget').then((m) => m.StoresWidget),
-} satisfies Record<string, () => Promise<ScreenComponent>>
+} satisfies { [Name in RouteName]?: () => Promise<ScreenComponent> }
 
 export type CatalogueRouteName = keyof typeof catalogueScreens
 

@@ -1,11 +1,11 @@
 import { ApplicationLocalizations } from '../app_localizations'
 import { debugLog } from '../platform/debug_log'
-import type { AppLocale } from '../util'
+import { isSupportedLanguage, type AppLocale } from '../config/app_locales'
 
 /** The string-table loader the frame registers for its locale. */
 export class AppLocalizationsDelegate {
   isSupported(locale: { languageCode: string }): boolean {
-    return locale.languageCode === 'ar' || locale.languageCode === 'en'
+    return isSupportedLanguage(locale.languageCode)
   }
 
   async load(

@@ -69,8 +69,8 @@ describe('DrawerMenu taps', () => {
     { tap: 'Home', route: ['/Pages', 0] },
     { tap: 'My Orders', route: ['/Pages', 1] },
     { tap: 'Profit', route: ['/Pages', 2] },
-    { tap: 'Help and support', route: ['/Support', undefined] },
-    { tap: 'Terms and conditions', route: ['/Terms', undefined] },
+    { tap: 'Help and support', route: ['/Support'] },
+    { tap: 'Terms and conditions', route: ['/Terms'] },
   ])('"$tap" pushes $route', ({ tap, route }) => {
     Config.isLogin = true
     renderDrawer()

@@ -13,6 +13,7 @@ import { useTranslate } from '../app_localizations'
 import { Config } from '../Config'
 import { drawerPictureUrl } from '../logic/profile_picture'
 import { appNavigator } from '../navigation/navigator'
+import type { RouteArgumentList, RouteName } from '../navigation/routes'
 import type { DrawerHandle } from './drawer_widget'
 import { useLogoutDialog } from './logout_dialog'
 import { UserPicture } from './user_picture'
@@ -156,6 +157,6 @@ export function DrawerMenu({ drawer, enabled }: { drawer: DrawerHandle; enabled:
   )
 }
 
-function push(name: string, argument?: unknown): void {
-  void appNavigator.pushNamed(name, argument)
+function push<Name extends RouteName>(name: Name, ...argument: RouteArgumentList<Name>): void {
+  void appNavigator.pushNamed(name, ...argument)
 }

@@ -1,10 +1,6 @@
 import { debugLog } from '../platform/debug_log'
-import { Utils, type AppLocale } from '../util'
-
-export const supportedLocales: readonly AppLocale[] = [
-  { languageCode: 'ar', countryCode: 'AR' },
-  { languageCode: 'en', countryCode: 'US' },
-]
+import { supportedLocales, type AppLocale } from '../config/app_locales'
+import { Utils } from '../util'
 
 /** The device's language never chooses: the app shows Utils.appLocale. */
 export function resolveLocale(

@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Language, LanguagesList } from '../models/language'
 import { onRestart } from '../platform/restart'
 import { writeKey } from '../session/persistent_keys'
+import { readStoredLanguage } from '../session/stored_language'
 import { chooseLanguage } from './language_choice'
-import { storedLanguage } from './walkthrough'
 
-vi.mock('../session/persistent_keys', () => ({ writeKey: vi.fn() }))
-vi.mock('../platform/preferences', () => ({ preferences: { get: vi.fn(async () => null) } }))
+vi.mock('../session/persistent_keys', () => ({
+  writeKey: vi.fn(),
+  readKey: vi.fn(async () => null),
+}))
 vi.mock('../platform/debug_log', () => ({ debugLog: vi.fn() }))
 
 const [english, arabic] = LanguagesList as [Language, Language]
@@ -36,7 +38,7 @@ describe('chooseLanguage', () => {
     stored()
     await choosing
     expect(restarts.count).toBe(1)
-    expect((await storedLanguage()).languageCode).toBe(row.locale)
+    expect((await readStoredLanguage()).languageCode).toBe(row.locale)
   })
 
   it('the language in use chosen again still restarts', async () => {
@@ -52,6 +54,6 @@ describe('chooseLanguage', () => {
     const restarts = countRestarts()
     await chooseLanguage(english)
     expect(restarts.count).toBe(1)
-    expect(await storedLanguage()).toEqual({ languageCode: 'en', countryCode: 'US' })
+    expect(await readStoredLanguage()).toEqual({ languageCode: 'en', countryCode: 'US' })
   })
 })

@@ -1,8 +1,7 @@
 import type { Language } from '../models/language'
 import { debugLog } from '../platform/debug_log'
 import { restartApp } from '../platform/restart'
-import { writeKey } from '../session/persistent_keys'
-import { rememberLanguageName } from './chosen_language'
+import { storeLanguageName } from '../session/stored_language'
 
 /**
  * Stores the language's `localName` under "langName" and then restarts the app, whose start
@@ -10,9 +9,8 @@ import { rememberLanguageName } from './chosen_language'
  * the restarted app the old language; if the store fails, the start screen is handed the choice.
  */
 export async function chooseLanguage(language: Language): Promise<void> {
-  rememberLanguageName(language.localName)
   try {
-    await writeKey('langName', language.localName)
+    await storeLanguageName(language.localName)
   } catch {
     debugLog('Storing the language on the device failed; it lasts until the next start')
   }

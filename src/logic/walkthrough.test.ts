@@ -6,12 +6,7 @@ import { ApplicationLocalizations } from '../app_localizations'
 import { preferences } from '../platform/preferences'
 import { secureStore } from '../platform/secure_store'
 import { Utils } from '../util'
-import {
-  localeForLanguageName,
-  logInWithStoredLogin,
-  restoreLanguage,
-  supportChatUrl,
-} from './walkthrough'
+import { logInWithStoredLogin, restoreLanguage, supportChatUrl } from './walkthrough'
 
 vi.mock('../api/login', () => ({ login: vi.fn() }))
 vi.mock('../Config', () => ({ Config: { saveLogin: vi.fn(() => Promise.resolve()) } }))
@@ -37,18 +32,6 @@ const refusal = (...errors: string[]): ApiResult<never> => ({ kind: 'refused', s
 beforeEach(() => {
   vi.mocked(login).mockReset().mockResolvedValue(refusal())
   Utils.appLocale = { languageCode: 'ar', countryCode: 'AR' }
-})
-
-describe('choosing the language from "langName"', () => {
-  it.each([
-    { stored: 'English', locale: { languageCode: 'en', countryCode: 'US' } },
-    { stored: 'english', locale: { languageCode: 'ar', countryCode: 'AR' } },
-    { stored: 'English ', locale: { languageCode: 'ar', countryCode: 'AR' } },
-    { stored: 'العربية', locale: { languageCode: 'ar', countryCode: 'AR' } },
-    { stored: null, locale: { languageCode: 'ar', countryCode: 'AR' } },
-  ])('$stored', ({ stored, locale }) => {
-    expect(localeForLanguageName(stored)).toEqual(locale)
-  })
 })
 
 describe('restoreLanguage', () => {

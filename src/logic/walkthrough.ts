@@ -1,24 +1,12 @@
 import { ApplicationLocalizations } from '../app_localizations'
 import { AppSettings } from '../config/app_settings'
-import { preferences } from '../platform/preferences'
-import { secureStore } from '../platform/secure_store'
-import { Utils, type AppLocale } from '../util'
-import { chosenLanguageName } from './chosen_language'
+import type { AppLocale } from '../config/app_locales'
+import { readStoredLanguage } from '../session/stored_language'
+import { readStoredLogin } from '../session/stored_login'
+import { Utils } from '../util'
 import { logIn, type LoginEnded, type LoginOutcome } from './login'
 
 export type StartOutcome = { kind: 'no-stored-login' } | LoginOutcome | LoginEnded
-
-const arabic: AppLocale = { languageCode: 'ar', countryCode: 'AR' }
-const english: AppLocale = { languageCode: 'en', countryCode: 'US' }
-
-/** Only the exact name the language screen stores for English selects it; anything else is Arabic. */
-export function localeForLanguageName(languageName: string | null): AppLocale {
-  return languageName === 'English' ? { ...english } : { ...arabic }
-}
-
-export async function storedLanguage(): Promise<AppLocale> {
-  return localeForLanguageName(chosenLanguageName() ?? (await preferences.get('langName')))
-}
 
 /**
  * Logs in again with what the last login stored. Empty stored values (after a logout) are sent
@@ -26,9 +14,9 @@ export async function storedLanguage(): Promise<AppLocale> {
  * aborted nothing more is sent or stored, and 'ended' comes back.
  */
 export async function logInWithStoredLogin(ended?: AbortSignal): Promise<StartOutcome> {
-  const loginName = await preferences.get('json_email')
-  if (loginName === null) return { kind: 'no-stored-login' }
-  const password = (await secureStore.get('normal_password')) ?? ''
+  const stored = await readStoredLogin()
+  if (stored === null) return { kind: 'no-stored-login' }
+  const { loginName, password } = stored
   return ended ? logIn(loginName, password, ended) : logIn(loginName, password)
 }
 
@@ -45,7 +33,7 @@ export async function restoreLanguage(
   rebuildFrame: () => void,
   ended?: AbortSignal,
 ): Promise<AppLocale> {
-  const locale = await storedLanguage()
+  const locale = await readStoredLanguage()
   // A screen that has gone (the app was rebuilt meanwhile) leaves the language to its successor.
   if (ended?.aborted) return locale
   const localizations = ApplicationLocalizations.of()

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { lazy, useEffect, useState } from 'react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { appNavigator } from './navigator'
+import { appNavigator, routeStack } from './navigator'
 import { NavigatorView } from './navigator_view'
 import type { RouteSettings, ScreenComponent } from './page_route'
 import { useRoute } from './route_context'
@@ -62,7 +62,8 @@ describe('NavigatorView', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'log').mockImplementation(() => {})
     render(<NavigatorView initialRoutes={['/']} buildRoute={buildRoute} />)
-    act(() => void appNavigator.pushNamed('/Broken'))
+    // A name that no route table knows, as a stale browser history may hold.
+    act(() => void routeStack.pushNamed('/Broken'))
     expect(await screen.findByText('ERROR')).toBeTruthy()
     act(() => appNavigator.pop())
     expect(screen.getByText(/ticks/).textContent).toContain('top')

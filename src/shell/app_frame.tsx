@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react'
 import { ApplicationLocalizations } from '../app_localizations'
+import { localeTag, textDirection, type AppLocale } from '../config/app_locales'
 import { AppLocalizationsDelegate } from '../delegates/app_localizations_delegate'
 import { IonApp } from '../elements/ionic/ion_app'
 import { lazyPart } from '../elements/lazy_part'
@@ -7,7 +8,6 @@ import { chunkLoader } from '../platform/chunk_loader'
 import { resolveLocale } from '../localization/locale_resolution'
 import { NavigatorView } from '../navigation/navigator_view'
 import { preloadMainPage, RouteGenerator } from '../route_generator'
-import type { AppLocale } from '../util'
 import { takeFirstRoutes } from './first_start'
 
 // Sheets open only from the main page: their host and Ionic's modal load after the first frame.
@@ -22,7 +22,6 @@ const serviceWorker = chunkLoader(() => import('./service_worker'))
 const delegate = new AppLocalizationsDelegate()
 let loaded: { tag: string; localizations: ApplicationLocalizations } | undefined
 
-const localeTag = (locale: AppLocale) => `${locale.languageCode}_${locale.countryCode}`
 // The start screen may switch the loaded table's locale in place, so its own locale is compared.
 const loadedFor = (tag: string) =>
   loaded?.tag === tag && localeTag(loaded.localizations.locale) === tag
@@ -80,7 +79,7 @@ export function AppFrame({ locale }: { locale: AppLocale }) {
   useLayoutEffect(() => {
     document.title = 'Tandel Driver'
     document.documentElement.lang = resolved.languageCode
-    document.documentElement.dir = resolved.languageCode === 'ar' ? 'rtl' : 'ltr'
+    document.documentElement.dir = textDirection(resolved)
   }, [resolved])
 
   useEffect(() => {

@@ -1,6 +1,6 @@
-import { localeForLanguageName } from '../logic/walkthrough'
-import { peekPreference, preferences } from '../platform/preferences'
-import type { AppLocale } from '../util'
+import type { AppLocale } from '../config/app_locales'
+import { peekStoredLanguage, readStoredLanguage } from '../session/stored_language'
+import { holdsStoredLogin } from '../session/stored_login'
 
 /** What the first frame needs to know before it is drawn. */
 export interface FirstStart {
@@ -10,18 +10,13 @@ export interface FirstStart {
   hasStoredLogin: boolean
 }
 
-async function readPreference(key: string): Promise<string | null> {
-  const known = peekPreference(key)
-  return known === undefined ? preferences.get(key) : known
-}
-
 /** Reads the stored language and the stored login's presence, side by side. */
 export async function readFirstStart(): Promise<FirstStart> {
-  const [languageName, loginName] = await Promise.all([
-    readPreference('langName'),
-    readPreference('json_email'),
+  const [locale, hasStoredLogin] = await Promise.all([
+    peekStoredLanguage() ?? readStoredLanguage(),
+    holdsStoredLogin(),
   ])
-  return { locale: localeForLanguageName(languageName), hasStoredLogin: loginName !== null }
+  return { locale, hasStoredLogin }
 }
 
 /**

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
 import { newOrdersList, Order } from '../models/order'
 import { CartStore } from '../catalogue/session/cart_store'
-import { StoreModel, storesList } from '../catalogue/models/store_model'
+import { StoreModel, storesList } from '../models/store_model'
 import { resetProcessStores } from './process_stores'
 
 type Fields = Record<string, unknown>

@@ -1,6 +1,6 @@
 // The stores that live as long as the app does, outside any screen, in one list.
 import { CartStore } from '../catalogue/session/cart_store'
-import { storesList } from '../catalogue/models/store_model'
+import { storesList } from '../models/store_model'
 import { Config } from '../Config'
 import { newOrdersList } from '../models/order'
 import { offlineStartState } from '../session/offline_start_state'

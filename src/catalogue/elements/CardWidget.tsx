@@ -1,7 +1,7 @@
 import { IonIcon } from '../../elements/ionic/ion_icon'
 import { navigate } from 'ionicons/icons'
 import { useTranslate } from '../../app_localizations'
-import type { StoreModel } from '../models/store_model'
+import type { StoreModel } from '../../models/store_model'
 import { appNavigator } from '../../navigation/navigator'
 import { debugLog } from '../../platform/debug_log'
 import { StorePhoto } from './store_photo'

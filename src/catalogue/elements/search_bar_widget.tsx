@@ -2,7 +2,7 @@ import { IonIcon } from '../../elements/ionic/ion_icon'
 import { searchOutline } from 'ionicons/icons'
 import { useState, type FormEvent } from 'react'
 import { useTranslate } from '../../app_localizations'
-import { StoreRouteArgument } from '../models/store_route_argument'
+import { StoreRouteArgument } from '../../models/store_route_argument'
 import { appNavigator } from '../../navigation/navigator'
 import './search_bar_widget.css'
 

@@ -1,5 +1,5 @@
 import { imageUrl } from '../../config/app_settings'
-import type { StoreModel } from '../models/store_model'
+import type { StoreModel } from '../../models/store_model'
 
 /** The store's photo from the back end, tagged with its id for a shared-element transition. */
 export function StorePhoto({ store, className }: { store: StoreModel; className: string }) {

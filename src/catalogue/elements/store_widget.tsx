@@ -1,5 +1,5 @@
 import { memo } from 'react'
-import type { StoreModel } from '../models/store_model'
+import type { StoreModel } from '../../models/store_model'
 import { StorePhoto } from './store_photo'
 import { StoreStars } from './store_stars'
 import './store_widget.css'

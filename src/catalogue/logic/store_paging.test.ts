@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, unanswered, type ApiResult } from '../../api/result'
-import { StoreModel } from '../models/store_model'
-import { StoreRouteArgument } from '../models/store_route_argument'
+import { StoreModel } from '../../models/store_model'
+import { StoreRouteArgument } from '../../models/store_route_argument'
 import { repaintDelayMs, StorePaging, type RequestStores } from './store_paging'
 
 const store = (id: number) => StoreModel.fromJson({ ID: id, name: `Store ${id}` })

@@ -1,8 +1,8 @@
 import { getRestaurants } from '../api/catalogue'
 import { isNoConnection, type ApiResult } from '../../api/result'
 import { Config } from '../../Config'
-import type { StoreModel } from '../models/store_model'
-import type { StoreRouteArgument } from '../models/store_route_argument'
+import type { StoreModel } from '../../models/store_model'
+import type { StoreRouteArgument } from '../../models/store_route_argument'
 
 /** The catalogue script hands out stores 20 at a time; `start` is the offset of the page. */
 export const storesPageSize = 20

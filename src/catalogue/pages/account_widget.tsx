@@ -12,13 +12,13 @@ import { sampleAssetUrl } from '../elements/sample_asset'
 import { changedUser } from '../logic/profile_settings'
 import { User } from '../models/user'
 import { appNavigator } from '../../navigation/navigator'
+import type { RouteArgumentList, RouteName } from '../../navigation/routes'
 import { ProfileSettingsDialog } from '../elements/profile_settings_dialog'
 import './account_widget.css'
 import './catalogue_pages.css'
 
-// Routes without an argument are pushed without one.
 const push =
-  (name: string, ...argument: [unknown?]) =>
+  <Name extends RouteName>(name: Name, ...argument: RouteArgumentList<Name>) =>
   () =>
     void appNavigator.pushNamed(name, ...argument)
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getComments } from '../api/catalogue'
 import { ok, unanswered, type ApiResult } from '../../api/result'
 import { Review } from '../models/review'
-import { StoreModel } from '../models/store_model'
+import { StoreModel } from '../../models/store_model'
 import { appNavigator } from '../../navigation/navigator'
 import { CommentsWidget } from './comments_widget'
 

@@ -8,7 +8,7 @@ import { CatalogueTitleBar } from '../elements/catalogue_title_bar'
 import { ReviewItemWidget } from '../elements/review_item_widget'
 import { isNoConnection } from '../../api/result'
 import type { Review } from '../models/review'
-import type { StoreModel } from '../models/store_model'
+import type { StoreModel } from '../../models/store_model'
 import './catalogue_pages.css'
 
 /**

@@ -6,8 +6,8 @@ import { CatalogueTitleBar } from '../elements/catalogue_title_bar'
 import { LottieView } from '../../elements/lottie_view'
 import { StoreList } from '../elements/store_list'
 import { requestStoresOfSession, StorePaging } from '../logic/store_paging'
-import { storesList, type StoreModel } from '../models/store_model'
-import type { StoreRouteArgument } from '../models/store_route_argument'
+import { storesList, type StoreModel } from '../../models/store_model'
+import type { StoreRouteArgument } from '../../models/store_route_argument'
 import { appNavigator } from '../../navigation/navigator'
 
 function NoStores() {

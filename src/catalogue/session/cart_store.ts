@@ -1,7 +1,7 @@
 import type { Filters } from '../../models/filters'
 import type { CartItem, FoodMenu } from '../models/cart'
 import { Coupon } from '../models/coupon'
-import type { StoreModel } from '../models/store_model'
+import type { StoreModel } from '../../models/store_model'
 
 /**
  * The cart of the catalogue screens: process-wide fields that those screens read and write

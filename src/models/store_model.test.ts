@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { Coupon } from './coupon'
-import { ParseError } from '../../models/parse'
-import { Review } from './review'
+import { Coupon } from '../catalogue/models/coupon'
+import { ParseError } from './parse'
+import { Review } from '../catalogue/models/review'
 import { StoreModel } from './store_model'
 
 const store = { ID: 3, name: 'Nile Grill', Rate: '4', ShippingCost: '12.5', distance_: 1.25 }

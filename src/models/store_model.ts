@@ -1,4 +1,4 @@
-import { field, kinds, recordFromJson, recordOf } from '../../models/fields'
+import { field, kinds, recordFromJson, recordOf } from './fields'
 
 // The catalogue script's keys are the field names too.
 const storeFields = {
