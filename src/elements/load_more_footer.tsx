@@ -1,7 +1,16 @@
+import type { Pager } from '../logic/pager'
 import { IonSpinner } from './ionic/ion_spinner'
 
 /** 'release': the driver has pulled to the end; letting go loads the next page. */
 export type LoadMoreState = 'idle' | 'loading' | 'failed' | 'release' | 'noMore'
+
+/** What the footer under a paged list says; `pulledToEnd`: the finger has pulled far enough. */
+export function loadMoreStateOf(pager: Pager<unknown>, pulledToEnd: boolean): LoadMoreState {
+  if (pager.inFlight || pager.indicator !== null) return 'loading'
+  if (pager.failed) return 'failed'
+  if (pager.ended) return 'noMore'
+  return pulledToEnd ? 'release' : 'idle'
+}
 
 const footerTexts: Record<Exclude<LoadMoreState, 'loading'>, string> = {
   idle: 'pull up load',

@@ -8,7 +8,7 @@ import { VList, type VListHandle } from 'virtua'
 import { useTranslate } from '../app_localizations'
 import type { OrderPaging } from '../logic/order_paging'
 import type { Order } from '../models/order'
-import { LoadMoreFooter, type LoadMoreState } from './load_more_footer'
+import { LoadMoreFooter, loadMoreStateOf } from './load_more_footer'
 import { LottieView } from './lottie_view'
 import { OrderItemWidget } from './order_item_widget'
 import './order_list.css'
@@ -34,13 +34,6 @@ function rowsOf(paging: OrderPaging): Row[] {
   if (rows.length === 0 && !paging.loading) rows.push({ kind: 'empty' })
   rows.push({ kind: 'footer' })
   return rows
-}
-
-function footerState(paging: OrderPaging, pulledToEnd: boolean): LoadMoreState {
-  if (paging.inFlight) return 'loading'
-  if (paging.failed) return 'failed'
-  if (paging.ended) return 'noMore'
-  return pulledToEnd ? 'release' : 'idle'
 }
 
 /** Nothing could be loaded: say so and offer to ask for the first page again. */
@@ -154,7 +147,7 @@ export function OrderList({
     if (atEnd && paging.orders.length > 0) void paging.loadMore()
   }
 
-  const footer = footerState(paging, pulledToEnd)
+  const footer = loadMoreStateOf(paging, pulledToEnd)
   const loadFromFooter = () => void (paging.failed ? paging.retry() : paging.loadMore())
 
   return (

@@ -2,7 +2,12 @@ import { Order } from '../models/order'
 
 /** An order as the back end would send it, for tests; `fields` are JSON keys and values. */
 export function orderFixture(fields: Record<string, unknown> = {}): Order {
-  return Order.fromJson({
+  return Order.fromJson(orderJson(fields))
+}
+
+/** The JSON of `orderFixture`, as it comes in an answer. */
+export function orderJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
     ID: 101,
     status: 5,
     driver_status: 2,
@@ -29,5 +34,5 @@ export function orderFixture(fields: Record<string, unknown> = {}): Order {
     deliverDate: '2026-12-19 11:00',
     items: [],
     ...fields,
-  })
+  }
 }

@@ -7,7 +7,7 @@ import { useTranslate } from '../../app_localizations'
 import { VList, type VListHandle } from 'virtua'
 import type { StorePaging } from '../logic/store_paging'
 import type { StoreModel } from '../../models/store_model'
-import { LoadMoreFooter, type LoadMoreState } from '../../elements/load_more_footer'
+import { LoadMoreFooter, loadMoreStateOf } from '../../elements/load_more_footer'
 import { StoreWidget } from './store_widget'
 import './store_widget.css'
 
@@ -19,13 +19,6 @@ const endThresholdPx = 8
 const estimatedRowPx = 93
 /** The pull-down header shows its finished state this long before it closes. */
 export const refreshFinishedMs = 600
-
-function footerState(paging: StorePaging, pulledToEnd: boolean): LoadMoreState {
-  if (paging.indicator === 'loadMore') return 'loading'
-  if (paging.loadFailed) return 'failed'
-  if (pulledToEnd) return 'release'
-  return paging.noMoreStores ? 'noMore' : 'idle'
-}
 
 /**
  * The store list with its pull-down refresh and its load-more footer; rows are built only as they
@@ -70,7 +63,7 @@ export function StoreList({
 
   const rows: Row[] = paging.stores.map((store, index) => ({ kind: 'store', store, index }))
   rows.push({ kind: 'footer' })
-  const footer = footerState(paging, pulledToEnd)
+  const footer = loadMoreStateOf(paging, pulledToEnd)
 
   return (
     <IonContent scrollY={false} className="store-list">

@@ -45,12 +45,12 @@ beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
 
 describe('store list paging', () => {
-  it('opens empty, asks from 0 with the argument, and moves the offset on at once', async () => {
+  it('opens empty, asks from 0 with the argument, and from 20 once the first page is in', async () => {
     const { backEnd, paging, stores } = setUp()
     void paging.start()
     expect(stores).toEqual([])
     expect(backEnd.sent).toEqual([{ start: 0, catID: '', keyword: 'koshary' }])
-    expect(paging.offset).toBe(20)
+    expect(await paging._onLoading()).toBe('dropped')
     await backEnd.answer(page(1, 20))
     expect(ids(stores)).toHaveLength(20)
     void paging._onLoading()

@@ -1,15 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRestaurants } from '../api/catalogue'
-import { ok, unanswered } from '../../api/result'
 import { repaintDelayMs } from '../logic/store_paging'
 import { StoreModel, storesList } from '../../models/store_model'
 import { StoreRouteArgument } from '../../models/store_route_argument'
 import { appNavigator } from '../../navigation/navigator'
+import { stubFetch, type FetchStub, type StubAnswer } from '../../testing/fetch_stub'
 import { installPhoneViewport } from '../../testing/phone_viewport_observer'
 import { StoresWidget } from './stores_widget'
 
-vi.mock('../api/catalogue', () => ({ getRestaurants: vi.fn() }))
 vi.mock('../../navigation/navigator', () => ({
   appNavigator: { pushNamed: vi.fn(), pop: vi.fn() },
 }))
@@ -18,7 +16,15 @@ vi.mock('../../platform/lottie', () => ({ playAnimation: () => Promise.resolve((
 installPhoneViewport()
 
 const argument = new StoreRouteArgument('koshary', '', 'koshary')
-const store = (id: number) => StoreModel.fromJson({ ID: id, name: `Koshary ${id}` })
+const storeJson = (id: number) => ({ ID: id, name: `Koshary ${id}` })
+const stores = (first: number, count: number): StubAnswer => ({
+  body: Array.from({ length: count }, (_, index) => storeJson(first + index)),
+})
+
+let backEnd: FetchStub
+/** The start of every page asked for. */
+const starts = () =>
+  backEnd.sent.map(({ url }) => new URL(url, 'http://app').searchParams.get('start'))
 
 async function open() {
   render(<StoresWidget argument={argument} />)
@@ -27,21 +33,25 @@ async function open() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(getRestaurants).mockReset()
+  backEnd = stubFetch()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.mocked(appNavigator.pushNamed).mockClear()
 })
 afterEach(() => {
   cleanup()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 describe('the store list page', () => {
   it('titles itself with the argument and lists the first page; a row opens the details', async () => {
-    storesList.push(store(99))
-    vi.mocked(getRestaurants).mockResolvedValue(ok([store(1), store(2)]))
+    storesList.push(StoreModel.fromJson(storeJson(99)))
+    backEnd.answerWith(stores(1, 2))
     await open()
-    expect(vi.mocked(getRestaurants).mock.calls[0]?.[1]).toEqual({
-      start: 0,
+    expect(backEnd.sent[0]?.url).toMatch(/\?do=getRestaurants&.*&end=20&start=0$/)
+    expect(backEnd.sent[0]?.fields).toMatchObject({
+      do: 'getRestaurants',
       catID: '',
       keyword: 'koshary',
     })
@@ -53,16 +63,30 @@ describe('the store list page', () => {
   })
 
   it('an empty first page shows "noStores" and no list', async () => {
-    vi.mocked(getRestaurants).mockResolvedValue(ok([]))
+    backEnd.answerWith({ body: '[]' })
     await open()
     expect(screen.getByText('noStores')).toBeTruthy()
     expect(document.querySelector('ion-refresher')).toBeNull()
   })
 
   it('no answer leaves the footer offering a retry, which asks for the same page', async () => {
-    vi.mocked(getRestaurants).mockResolvedValue(unanswered('network'))
+    backEnd.answerWith({ failure: 'network' }, { failure: 'network' })
     await open()
     fireEvent.click(screen.getByText('Load Failed!Click retry!'))
-    expect(vi.mocked(getRestaurants).mock.calls.map(([, query]) => query.start)).toEqual([0, 0])
+    expect(starts()).toEqual(['0', '0'])
+  })
+
+  it('while the first page loads the footer only spins; the next pull-up asks for the second page', async () => {
+    render(<StoresWidget argument={argument} />)
+    await act(() => vi.advanceTimersByTimeAsync(0))
+    expect(screen.queryByText('pull up load')).toBeNull()
+    expect(document.querySelector('.load-more-footer ion-spinner')).not.toBeNull()
+
+    await act(() => backEnd.reply(stores(1, 3)))
+    await act(() => vi.advanceTimersByTimeAsync(repaintDelayMs))
+    backEnd.answerWith(stores(21, 20))
+    fireEvent.click(screen.getByText('pull up load'))
+
+    expect(starts()).toEqual(['0', '20'])
   })
 })
