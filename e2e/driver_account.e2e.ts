@@ -104,6 +104,39 @@ describe('the profile tab', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(photoPng)).toBe(true)
   })
 
+  it('a photo the back end refuses leaves the avatar: the profile shows the stored photo, as the drawer does', async () => {
+    const { page } = app
+    await logIn(page)
+    let answerUpload = () => {}
+    const uploadAnswered = new Promise<void>((resolve) => (answerUpload = resolve))
+    await page.route('**/include/driverAppApi.php?**', async (route) => {
+      if (!route.request().postData()?.includes('"uploadUserPhoto"')) return route.fallback()
+      await uploadAnswered
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ Status: 0, Result: '', Errors: ['upload failed'] }),
+      })
+    })
+    await mainPage(page).locator('.pages__tab-button').nth(3).click()
+    const avatar = mainPage(page).locator('.profile__picture')
+    const stored = await avatar.getAttribute('src')
+    expect(stored).not.toMatch(/^blob:/)
+
+    await mainPage(page).getByRole('button', { name: ar.change_photo }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('معرض الصور', { exact: true }).click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photoPng })
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/^blob:/)
+    answerUpload()
+    await page.locator('ion-loading').waitFor({ state: 'detached' })
+
+    await expect.poll(() => avatar.getAttribute('src')).toBe(stored)
+    await openDrawer(page)
+    expect(await drawer(page).locator('.drawer-menu__picture').getAttribute('src')).not.toMatch(
+      /^blob:/,
+    )
+  })
+
   it('a cancelled pick sends nothing', async () => {
     const { page } = app
     const sent: Request[] = []
