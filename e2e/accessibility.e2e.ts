@@ -3,13 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
 import { box, mainPage, openRoute, topPage } from './account_flow'
 import {
+  ar,
   consoleApi,
+  en,
   demoDriverId,
   firstStoreId,
   openInLanguage,
   signInInAnyLanguage,
 } from './support/driver_app'
 import { auditPage, smallTouchTargets } from './support/accessibility_audit'
+import { otherLanguageTexts } from './support/language_walk'
 
 async function offerOrder(baseUrl: string) {
   await consoleApi(baseUrl, 'orders', {
@@ -31,15 +34,17 @@ async function closeSheet(page: Page) {
   await page.locator('ion-modal').waitFor({ state: 'detached' })
 }
 
-async function closeDialog(page: Page) {
-  await dialog(page).getByRole('button', { name: 'لا' }).click()
+async function closeDialog(page: Page, texts: Texts) {
+  await dialog(page).getByRole('button', { name: texts['لا'] }).click()
   await dialog(page).waitFor({ state: 'detached' })
 }
 
+type Texts = Record<string, string>
+
 interface Stop {
   screen: string
-  /** Brings the screen up from where the previous stop left the app. */
-  open(app: StartedApp): Promise<void>
+  /** Brings the screen up from where the previous stop left the app, in the language of `texts`. */
+  open(app: StartedApp, texts: Texts): Promise<void>
 }
 
 const openTab = (page: Page, index: number) =>
@@ -47,7 +52,10 @@ const openTab = (page: Page, index: number) =>
 
 // One walk through every driver screen; each stop is audited in both languages.
 const stops: Stop[] = [
-  { screen: 'login', open: async ({ page }) => void (await box(page, 'اسم المستخدم').waitFor()) },
+  {
+    screen: 'login',
+    open: async ({ page }, texts) => void (await box(page, texts['اسم المستخدم'] ?? '').waitFor()),
+  },
   {
     screen: 'sign-up',
     open: async ({ page }) => {
@@ -72,9 +80,9 @@ const stops: Stop[] = [
   {
     // The demo driver has two current orders: a delivery and an out-delivery.
     screen: 'main page, home tab with current orders',
-    open: async ({ page, context }) => {
+    open: async ({ page, context }, texts) => {
       await page.goto('/')
-      await box(page, 'اسم المستخدم').waitFor()
+      await box(page, texts['اسم المستخدم'] ?? '').waitFor()
       await context.grantPermissions(['geolocation'])
       await context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
       await signInInAnyLanguage(page)
@@ -97,8 +105,8 @@ const stops: Stop[] = [
   },
   {
     screen: 'out-delivery progress sheet',
-    open: async ({ page }) => {
-      await closeDialog(page)
+    open: async ({ page }, texts) => {
+      await closeDialog(page, texts)
       await closeSheet(page)
       await mainPage(page).locator('.order-card').nth(1).click()
       await sheet(page, '.progress-sheet').waitFor()
@@ -117,23 +125,23 @@ const stops: Stop[] = [
   },
   {
     screen: 'accept confirmation dialog',
-    open: async ({ page }) => {
-      await sheet(page, '.offer').getByRole('button', { name: 'قبول' }).click()
+    open: async ({ page }, texts) => {
+      await sheet(page, '.offer').getByRole('button', { name: texts['قبول'] }).click()
       await dialog(page).waitFor()
     },
   },
   {
     screen: 'reject confirmation dialog',
-    open: async ({ page }) => {
-      await closeDialog(page)
-      await sheet(page, '.offer').getByRole('button', { name: 'رفض' }).click()
+    open: async ({ page }, texts) => {
+      await closeDialog(page, texts)
+      await sheet(page, '.offer').getByRole('button', { name: texts['رفض'] }).click()
       await dialog(page).waitFor()
     },
   },
   {
     screen: 'my orders tab',
-    open: async ({ page }) => {
-      await dialog(page).getByRole('button', { name: 'نعم' }).click()
+    open: async ({ page }, texts) => {
+      await dialog(page).getByRole('button', { name: texts['نعم'] }).click()
       await sheet(page, '.offer').waitFor({ state: 'detached' })
       await openTab(page, 1)
       await mainPage(page).locator('.orders-widget').waitFor()
@@ -153,12 +161,60 @@ const stops: Stop[] = [
       await mainPage(page).locator('ion-content').first().waitFor()
     },
   },
+  {
+    screen: 'photo source sheet',
+    open: async ({ page }, texts) => {
+      await mainPage(page).getByRole('button', { name: texts.change_photo }).click()
+      await sheet(page, '.photo-source-sheet').waitFor()
+    },
+  },
+  {
+    screen: 'logout dialog',
+    open: async ({ page }, texts) => {
+      await closeSheet(page)
+      await mainPage(page).getByRole('button', { name: texts.logout }).click()
+      await page.locator('ion-alert.logout-dialog').waitFor()
+    },
+  },
+  {
+    screen: 'readiness sheet',
+    open: async ({ page }, texts) => {
+      await page.locator('ion-alert').getByRole('button', { name: texts.Cancel }).click()
+      await page.locator('ion-alert').waitFor({ state: 'detached' })
+      await mainPage(page).locator('.readiness-button').click()
+      await sheet(page, '.readiness-sheet__line').first().waitFor()
+    },
+  },
+  {
+    screen: 'drawer',
+    open: async ({ page }, texts) => {
+      await closeSheet(page)
+      await mainPage(page).getByRole('button', { name: texts.menu }).click()
+      await page.locator('ion-menu.show-menu').waitFor()
+    },
+  },
+  ...(
+    [
+      ['edit profile', '/EditProfile', 'input'],
+      ['languages', '/Languages', '.language-item'],
+      ['support', '/Support', 'button'],
+      ['order confirmation', '/Success', 'button'],
+      ['terms', '/Terms', '.terms__layers'],
+    ] as const
+  ).map(([screen, route, ready]): Stop => ({
+    screen,
+    open: async ({ page }) => {
+      await page.keyboard.press('Escape')
+      await openRoute(page, route)
+      await topPage(page).locator(ready).first().waitFor()
+    },
+  })),
 ]
 
 describe.each([
-  { language: 'Arabic', stored: null },
-  { language: 'English', stored: 'English' },
-])('every driver screen in $language', ({ stored }) => {
+  { language: 'Arabic', stored: null, code: 'ar' as const, texts: ar },
+  { language: 'English', stored: 'English', code: 'en' as const, texts: en },
+])('every driver screen in $language', ({ stored, code, texts }) => {
   let app: StartedApp
 
   beforeAll(async () => {
@@ -170,12 +226,16 @@ describe.each([
     await app?.close()
   })
 
-  it.each(stops)('$screen: no serious axe violation, every text readable', async (stop) => {
-    await stop.open(app)
-    await app.page.waitForTimeout(300)
-    const audit = await auditPage(app.page)
-    expect(audit).toEqual({ violations: [], contrast: [] })
-  })
+  it.each(stops)(
+    '$screen: no serious axe violation, every text readable and in the language',
+    async (stop) => {
+      await stop.open(app, texts)
+      await app.page.waitForTimeout(300)
+      const audit = await auditPage(app.page)
+      expect(audit).toEqual({ violations: [], contrast: [] })
+      expect(await otherLanguageTexts(app.page, code)).toEqual([])
+    },
+  )
 })
 
 describe('touch targets', () => {

@@ -4,7 +4,7 @@ import { startApp, type StartedApp } from './harness'
 import { box, openRoute, topPage } from './account_flow'
 import catalogueArabic from '../src/catalogue/localization/ar.json'
 import { auditPage, smallTouchTargets } from './support/accessibility_audit'
-import { openInLanguage } from './support/driver_app'
+import { ar, openInLanguage } from './support/driver_app'
 
 /** The offsets the store list asked the catalogue script for, in order. */
 function recordStorePages(page: Page): number[] {
@@ -68,7 +68,9 @@ describe('catalogue screens against the sandbox', () => {
     await scrollUntilAsked(20)
     await scrollUntilAsked(40)
     expect(starts.slice(0, 3)).toEqual([0, 20, 40])
-    await topPage(page).getByText('No more Data').waitFor()
+    await topPage(page)
+      .getByText(ar['No more Data'] ?? '')
+      .waitFor()
     const names = await rows.locator('.store-row__name').allTextContents()
     expect(names.at(-1)).toMatch(/Koshary/)
 

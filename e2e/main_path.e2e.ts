@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   ar,
+  en,
   consoleApi,
   demoDriver,
   demoDriverId,
@@ -16,9 +17,9 @@ import { axeContrastViolations, belowAA, overlayTextContrasts } from './support/
 import { openRoute } from './account_flow'
 
 /** Answers "نعم" to the open confirmation dialog with this title. */
-async function confirm(page: Page, title: string): Promise<void> {
+async function confirm(page: Page, title: string, yes = 'نعم'): Promise<void> {
   const dialog = page.locator('ion-alert').filter({ hasText: title })
-  await dialog.getByRole('button', { name: 'نعم' }).click()
+  await dialog.getByRole('button', { name: yes }).click()
   await dialog.waitFor({ state: 'detached' })
 }
 
@@ -199,7 +200,10 @@ describe('every current order can be reached', () => {
     await list.evaluate((element) => element.scrollTo({ top: 0 }))
     const more = mainPage(page).locator('.current-orders__more')
     await more.waitFor()
-    expect(await more.textContent()).toMatch(new RegExp(`^\\d+ ${ar.orders_below} ▾$`))
+    const belowForms = Object.entries(ar)
+      .filter(([key]) => key.startsWith('orders_below_'))
+      .map(([, text]) => text.replace('{n}', '\\d+'))
+    expect(await more.textContent()).toMatch(new RegExp(`^(${belowForms.join('|')}) ▾$`))
     // Each tap brings the next order up, and the count goes down until none is left below.
     for (let tap = 0; tap < 4 && (await more.isVisible()); tap++) {
       const before = await more.textContent()
@@ -251,11 +255,11 @@ async function outDeliveryOrderId(baseUrl: string): Promise<number> {
 }
 
 describe.each([
-  { language: 'Arabic', stored: null, direction: 'rtl' as const },
-  { language: 'English', stored: 'English', direction: 'ltr' as const },
+  { language: 'Arabic', stored: null, direction: 'rtl' as const, texts: ar },
+  { language: 'English', stored: 'English', direction: 'ltr' as const, texts: en },
 ])(
   'mixed Arabic and Latin rows read in their written order in $language',
-  ({ stored, direction }) => {
+  ({ stored, direction, texts }) => {
     let app: StartedApp | undefined
     afterEach(async () => {
       await app?.close()
@@ -298,8 +302,8 @@ describe.each([
       await expectReadingOrder(lines.nth(0), ['Koshary', 'large'], 'ltr')
       await expectReadingOrder(lines.nth(1), ['3', 'x', 'كشري كبير'], direction)
 
-      await offer.getByRole('button', { name: 'قبول' }).click()
-      await confirm(page, 'قبول الطلب')
+      await offer.getByRole('button', { name: texts['قبول'] }).click()
+      await confirm(page, texts['قبول الطلب'] ?? '', texts['نعم'])
       await currentCard(page, created.id).click()
       const sheet = page.locator('ion-modal .progress-sheet')
       const itemRows = sheet.locator('.item-row')
@@ -309,14 +313,18 @@ describe.each([
       await page.mouse.click(195, 20)
       await sheet.waitFor({ state: 'detached' })
 
-      // The demo driver's out-delivery order: its arrival time reads date, time, AM/PM.
+      // The demo driver's out-delivery order: its arrival time reads date, time, the half of the
+      // day in the language's own mark, in the page's direction.
       await currentCard(page, await outDeliveryOrderId(baseUrl)).click()
-      const arrival = page.locator('ion-modal .progress-row', { hasText: /(AM|PM)$/ })
+      const halfOfDay = stored ? '(AM|PM)' : '(ص|م)'
+      const arrival = page.locator('ion-modal .progress-row', {
+        hasText: new RegExp(`${halfOfDay}$`),
+      })
       const [date = '', time = '', half = ''] =
         ((await arrival.textContent()) ?? '')
-          .match(/\d{4}-\d\d-\d\d \d\d?:\d\d (AM|PM)$/)?.[0]
+          .match(new RegExp(`\\d{4}-\\d\\d-\\d\\d \\d\\d?:\\d\\d ${halfOfDay}$`))?.[0]
           .split(' ') ?? []
-      await expectReadingOrder(arrival, [date, time, half], 'ltr')
+      await expectReadingOrder(arrival, [date, time, half], direction)
       expect(app.consoleErrors).toEqual([])
     })
   },

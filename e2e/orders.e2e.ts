@@ -145,17 +145,17 @@ describe('an order from offer to delivered in the built app', () => {
     }
 
     // The demo driver's current orders fit on the first page: the second brings none.
-    await list.getByText('pull up load').click()
+    await list.getByText(ar['pull up load'] ?? '').click()
     await expect.poll(() => pagesAsked).toEqual(['0', '30'])
-    await list.getByText('No more Data').click()
+    await list.getByText(ar['No more Data'] ?? '').click()
     expect(await list.locator('.order-card').count()).toBeGreaterThan(0)
 
     // The tap asked nothing: the pull-down's first page is the next request.
     await pullDown()
     await expect.poll(() => pagesAsked).toEqual(['0', '30', '0'])
-    await list.getByText('pull up load').click()
+    await list.getByText(ar['pull up load'] ?? '').click()
     await expect.poll(() => pagesAsked).toEqual(['0', '30', '0', '30'])
-    await list.getByText('No more Data').waitFor()
+    await list.getByText(ar['No more Data'] ?? '').waitFor()
     expect(app.consoleErrors).toEqual([])
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type StartedApp } from './harness'
 import {
+  ar,
   consoleApi,
   demoDriver,
   demoDriverId,
@@ -140,11 +141,11 @@ describe('the driver workspace', () => {
     await context.clearPermissions()
     await logIn(app)
     const toggle = page.getByRole('switch')
-    expect(await toggle.textContent()).toBe('Off')
+    expect(await toggle.textContent()).toBe(ar.Off)
     await toggle.click()
     await until(page, 'the top message', () => page.getByText('تعذّر تحديد موقعك').isVisible())
     await until(page, 'the overlay gone', overlayGone(page))
-    expect(await toggle.textContent()).toBe('Off')
+    expect(await toggle.textContent()).toBe(ar.Off)
   })
 })
 

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react'
 import { debugLog } from './platform/debug_log'
+import { countedText } from './localization/plural'
 import { shippedStringTable, type StringTable } from './localization/string_table'
 import type { AppLocale } from './config/app_locales'
 
@@ -42,6 +43,11 @@ export class ApplicationLocalizations {
     return this.table.get(key) ?? key
   }
 
+  /** A counted text in this language's plural form for `count` ("{n}" replaced by it). */
+  translateCount(key: string, count: number): string {
+    return countedText((form) => this.translate(form), this.locale.languageCode, key, count)
+  }
+
   /** Reads the table of this instance's locale; when it cannot be read, keys show as themselves. */
   async load(): Promise<boolean> {
     try {
@@ -62,9 +68,24 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener)
 }
 
+/** translate() of the current table at the time of the call, for code outside a screen's render. */
+export function translateNow(key: string): string {
+  return current ? current.translate(key) : key
+}
+
 /** translate() of the current table; the component re-renders when the language or table changes. */
 export function useTranslate(): (key: string) => string {
   useSyncExternalStore(subscribe, () => version)
   const localizations = current
   return (key) => (localizations ? localizations.translate(key) : key)
+}
+
+export type TranslateCount = (key: string, count: number) => string
+
+/** translateCount() of the current table, re-rendering as useTranslate() does. */
+export function useTranslateCount(): TranslateCount {
+  useSyncExternalStore(subscribe, () => version)
+  const localizations = current
+  return (key, count) =>
+    localizations ? localizations.translateCount(key, count) : `${key} ${count}`
 }

@@ -7,6 +7,8 @@ import english from '../../src/assets/lang/en.json'
 
 /** Arabic texts of the string table, as the screens show them on a fresh install. */
 export const ar = arabic as Record<string, string>
+/** English texts of the string table, as the screens show them once English is chosen. */
+export const en = english as Record<string, string>
 
 /** The seeded driver of every fresh sandbox. */
 export const demoDriver = { login: '01012345678', password: 'demo1234' }
@@ -121,9 +123,7 @@ export async function openInLanguage(page: Page, storedLanguage: string | null):
 
 /** Signs the demo driver in, whichever language the login screen is in. */
 export async function signInInAnyLanguage(page: Page): Promise<void> {
-  const box = (label: string) =>
-    topPage(page).getByLabel(label, { exact: true }).and(page.locator('input'))
-  await box('اسم المستخدم').fill(demoDriver.login)
+  await topPage(page).locator('input[autocomplete=username]').fill(demoDriver.login)
   await topPage(page).locator('input[type=password]').fill(demoDriver.password)
   await topPage(page)
     .getByText(new RegExp(`^(${ar.sign_in}|${english.sign_in})$`))

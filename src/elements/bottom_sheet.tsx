@@ -119,6 +119,7 @@ function SheetFailed() {
 
 function Sheet({ sheet }: { sheet: OpenSheet }) {
   const modal = useRef<HTMLIonModalElement>(null)
+  const translate = useTranslate()
   const height = (sheet.options.heightPercent ?? defaultHeightPercent) / 100
   const close = useCallback(() => void modal.current?.dismiss(), [])
   const onDidDismiss = () => {
@@ -126,6 +127,11 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
     // The closed modal and its content go once Ionic has finished with them.
     setTimeout(() => setSheets(sheets.filter((open) => open.id !== sheet.id)))
   }
+  // Ionic names its drag handle in English whatever the language.
+  const nameHandle = () =>
+    modal.current?.shadowRoot
+      ?.querySelector('.modal-handle')
+      ?.setAttribute('aria-label', translate('sheet_handle'))
   // Only dragging and the backdrop are refused; the content and the back action may close it.
   const canDismiss = sheet.options.dismissible
     ? true
@@ -143,6 +149,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
       // The content is drawn with the modal, so that Ionic starts the sheet's slide at once
       // instead of waiting two frames for it.
       keepContentsMounted
+      onWillPresent={nameHandle}
       onDidDismiss={onDidDismiss}
     >
       <CloseSheetContext.Provider value={close}>

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react'
-import { useTranslate } from '../app_localizations'
+import { useTranslate, useTranslateCount } from '../app_localizations'
 import { Config } from '../Config'
 import { OrderItemWidget } from './order_item_widget'
 import { useShownAgain } from './use_changes'
@@ -28,6 +28,7 @@ export function CurrentOrders({
   shown?: boolean
 }) {
   const translate = useTranslate()
+  const translateCount = useTranslateCount()
   const listRef = useRef<HTMLDivElement>(null)
   const shownIds = useRef<ReadonlySet<number | null> | null>(null)
   const [hiddenBelow, setHiddenBelow] = useState(0)
@@ -96,7 +97,7 @@ export function CurrentOrders({
       </div>
       {hiddenBelow > 0 && (
         <button type="button" className="current-orders__more" onClick={showNext}>
-          <bdi>{hiddenBelow}</bdi> {translate('orders_below')} ▾
+          {translateCount('orders_below', hiddenBelow)} ▾
         </button>
       )}
     </section>

@@ -1,5 +1,6 @@
 import { useCallback } from 'react'
 import { useIonAlert } from '@ionic/react'
+import { useTranslate } from '../app_localizations'
 import './dialogs.css'
 
 // The class the dialogs' colours hang on (dialogs.css).
@@ -8,6 +9,7 @@ const cssClass = 'app-dialog'
 /** A confirmation dialog: resolves true for "نعم", false for "لا" or when it is closed otherwise. */
 export function useConfirmDialog(): (title: string, message: string) => Promise<boolean> {
   const [present] = useIonAlert()
+  const translate = useTranslate()
   return useCallback(
     (title, message) =>
       new Promise<boolean>((resolve) => {
@@ -16,13 +18,13 @@ export function useConfirmDialog(): (title: string, message: string) => Promise<
           header: title,
           message,
           buttons: [
-            { text: 'لا', role: 'cancel' },
-            { text: 'نعم', role: 'confirm' },
+            { text: translate('لا'), role: 'cancel' },
+            { text: translate('نعم'), role: 'confirm' },
           ],
           onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
         })
       }),
-    [present],
+    [present, translate],
   )
 }
 

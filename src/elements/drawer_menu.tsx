@@ -73,7 +73,9 @@ function DrawerHeader() {
       onClick={() => void appNavigator.pushNamed('/Pages', 3)}
     >
       <UserPicture className="drawer-menu__picture" src={drawerPictureUrl(Config.userPhoto)} />
-      <span className="drawer-menu__name">{Config.fullName}</span>
+      <span className="drawer-menu__name" dir="auto">
+        {Config.fullName}
+      </span>
       <span className="drawer-menu__login-name text-body-medium">{Config.username}</span>
     </button>
   )

@@ -1,3 +1,4 @@
+import { useTranslate } from '../app_localizations'
 import type { Pager } from '../logic/pager'
 import { IonSpinner } from './ionic/ion_spinner'
 
@@ -21,6 +22,7 @@ const footerTexts: Record<Exclude<LoadMoreState, 'loading'>, string> = {
 
 /** The footer under a paged list; tapping it loads the next page, or tries again after a failure. */
 export function LoadMoreFooter({ state, onLoad }: { state: LoadMoreState; onLoad: () => void }) {
+  const translate = useTranslate()
   if (state === 'loading') {
     return (
       <div className="load-more-footer">
@@ -29,9 +31,8 @@ export function LoadMoreFooter({ state, onLoad }: { state: LoadMoreState; onLoad
     )
   }
   return (
-    // The texts are English in both languages; in Arabic they still end with their "!".
-    <button type="button" className="load-more-footer" dir="ltr" onClick={onLoad}>
-      {footerTexts[state]}
+    <button type="button" className="load-more-footer" onClick={onLoad}>
+      {translate(footerTexts[state])}
     </button>
   )
 }

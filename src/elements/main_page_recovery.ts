@@ -24,7 +24,7 @@ export function useMainPageRecovery(check: () => Promise<NewOrdersCheck | null>)
           closeAllSheets()
           appNavigator.pushNamedAndRemoveAll('/Login')
           Config.showTopFlash(
-            reason === 'not-active' ? notActiveMessage : translate('session_ended'),
+            translate(reason === 'not-active' ? notActiveMessage : 'session_ended'),
           )
         },
         sessionRenewed: () => void check(),

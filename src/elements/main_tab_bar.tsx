@@ -9,11 +9,11 @@ import './main_tab_bar.css'
 
 const Ripple = ionicElement<HTMLIonRippleEffectElement>('ion-ripple-effect')
 
-const tabs: readonly { tab: Tab; label: string; translated: boolean; icon: string }[] = [
-  { tab: 0, label: 'الرئيسية', translated: false, icon: home },
-  { tab: 1, label: 'طلباتي', translated: false, icon: list },
-  { tab: 2, label: 'Profit', translated: true, icon: cash },
-  { tab: 3, label: 'حسابي', translated: false, icon: personCircle },
+const tabs: readonly { tab: Tab; label: string; icon: string }[] = [
+  { tab: 0, label: 'الرئيسية', icon: home },
+  { tab: 1, label: 'طلباتي', icon: list },
+  { tab: 2, label: 'Profit', icon: cash },
+  { tab: 3, label: 'حسابي', icon: personCircle },
 ]
 
 /**
@@ -33,7 +33,7 @@ export const MainTabBar = memo(function TabBar({
   return (
     <IonFooter className="pages__tab-footer">
       <div className="pages__tab-bar" role="tablist">
-        {tabs.map(({ tab: value, label, translated, icon }) => (
+        {tabs.map(({ tab: value, label, icon }) => (
           <button
             key={value}
             type="button"
@@ -45,7 +45,7 @@ export const MainTabBar = memo(function TabBar({
             }}
           >
             <TintedIcon icon={icon} />
-            <span className="pages__tab-label">{translated ? translate(label) : label}</span>
+            <span className="pages__tab-label">{translate(label)}</span>
             <Ripple />
           </button>
         ))}

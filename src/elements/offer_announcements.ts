@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react'
-import { useTranslate } from '../app_localizations'
+import { useTranslate, useTranslateCount } from '../app_localizations'
 import { countdownAnnouncement, offerOpenedAnnouncement } from '../logic/offer_announcement'
 import type { Order } from '../models/order'
 import { announce } from '../platform/screen_reader'
@@ -11,6 +11,7 @@ export function useOfferAnnouncements(
   offering: boolean,
 ): void {
   const translate = useTranslate()
+  const translateCount = useTranslateCount()
   const announcedOrder = useRef<Order | null>(null)
 
   useEffect(() => {
@@ -18,7 +19,7 @@ export function useOfferAnnouncements(
     const texts = {
       newOrder: translate('new_order_offer'),
       currency: translate('LE'),
-      secondsLeft: translate('seconds_left'),
+      secondsLeft: (count: number) => translateCount('seconds_left', count),
     }
     if (announcedOrder.current !== order) {
       announcedOrder.current = order
@@ -27,5 +28,5 @@ export function useOfferAnnouncements(
     }
     const text = countdownAnnouncement(secondsLeft, texts)
     if (text !== null) announce(text)
-  }, [order, offering, secondsLeft, translate])
+  }, [order, offering, secondsLeft, translate, translateCount])
 }

@@ -20,7 +20,7 @@ export function OnlineSwitch({ online, onToggle }: OnlineSwitchProps) {
       onClick={() => onToggle(!online)}
     >
       <span className="online-switch__track" aria-hidden="true">
-        <span className="online-switch__text">{online ? 'On' : 'Off'}</span>
+        <span className="online-switch__text">{translate(online ? 'On' : 'Off')}</span>
         <span className="online-switch__knob" />
       </span>
     </button>

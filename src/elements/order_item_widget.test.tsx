@@ -1,7 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Order } from '../models/order'
-import { addDateParts, OrderItemWidget } from './order_item_widget'
+import { arabicTexts, englishTexts } from '../testing/string_tables'
+import { addDateParts, localTime, OrderItemWidget } from './order_item_widget'
 import { simpleOrderItemWidget as SimpleOrderItemWidget } from './simple_order_item_widget'
 import { wholeText } from '../testing/whole_text'
 
@@ -28,6 +29,16 @@ describe('addDateParts', () => {
     { addDate: null, date: '', time: '' },
   ])('"$addDate" → "$date" and "$time"', ({ addDate, date, time }) => {
     expect(addDateParts(addDate)).toEqual({ date, time })
+  })
+
+  it.each([
+    { time: '10:30 PM', arabic: '10:30 م', english: '10:30 PM' },
+    { time: '09:05 AM', arabic: '09:05 ص', english: '09:05 AM' },
+    { time: '21:05', arabic: '21:05', english: '21:05' },
+    { time: 'AMPM', arabic: 'AMPM', english: 'AMPM' },
+  ])('"$time" reads "$arabic" in Arabic', ({ time, arabic, english }) => {
+    expect(localTime(time, arabicTexts.translate)).toBe(arabic)
+    expect(localTime(time, englishTexts.translate)).toBe(english)
   })
 })
 

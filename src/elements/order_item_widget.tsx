@@ -14,6 +14,11 @@ export function addDateParts(addDate: string | null): { date: string; time: stri
   return { date: words[0] ?? '', time: words.slice(1, 3).join(' ') }
 }
 
+/** The back end's "10:30 PM" with the language's own mark of the half day ("10:30 م"). */
+export function localTime(time: string, translate: (key: string) => string): string {
+  return time.replace(/\b(AM|PM)$/, (mark) => translate(mark))
+}
+
 // A list builds badges as it scrolls and there are only a few status colours: each colour's
 // readable shade is searched for once.
 const badgeColours = new Map<number, { color: string; borderColor: string }>()
@@ -28,11 +33,12 @@ function badgeColoursOf(argb: number): { color: string; borderColor: string } {
 }
 
 export function OrderStatusBadge({ order }: { order: Order }) {
+  const translate = useTranslate()
   const status = Config.orderStatus(order)
   // The badge's frame keeps the status colour; its small label takes a shade that reads on white.
   return (
     <div className="order-card__status" style={badgeColoursOf(status.color)}>
-      {status.label}
+      {translate(status.label)}
     </div>
   )
 }
@@ -52,7 +58,7 @@ export function OrderCardEnd({ order }: { order: Order }) {
         {date}
       </div>
       <div className="order-card__time" dir="auto">
-        {time}
+        {localTime(time, translate)}
       </div>
     </div>
   )

@@ -57,7 +57,7 @@ export function useProgressOrder({
 
   const onStep = (action: StepAction) =>
     oneStepAtATime(async () => {
-      if (!(await confirm(action.dialogTitle, action.dialogMessage))) return
+      if (!(await confirm(translate(action.dialogTitle), translate(action.dialogMessage)))) return
       setIsLoading(true)
       const outcome = await changeStatus(findOrder, action.step)
       setIsLoading(false)
@@ -103,7 +103,7 @@ export function ProgressSheet({
               className="progress-sheet__step"
               onClick={() => void onStep(action)}
             >
-              {action.buttonText}
+              {translate(action.buttonText)}
             </button>
           )
         )}

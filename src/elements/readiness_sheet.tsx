@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react'
 import { alertCircle, checkmarkCircle } from 'ionicons/icons'
-import { useTranslate } from '../app_localizations'
+import { useTranslate, useTranslateCount } from '../app_localizations'
 import { IonIcon } from './ionic/ion_icon'
 import { IonSpinner } from './ionic/ion_spinner'
 import { ageText } from '../logic/freshness'
@@ -19,12 +19,13 @@ const actionKeys: Record<ReadinessAction, string> = {
 
 function LineText({ line, now }: { line: ReadinessLine; now: number }) {
   const translate = useTranslate()
+  const translateCount = useTranslateCount()
   const text = translate(line.textKey)
   return (
     <>
       {line.since === undefined
         ? text
-        : text.replace('{age}', ageText(now - line.since, translate))}
+        : text.replace('{age}', ageText(now - line.since, translateCount))}
     </>
   )
 }

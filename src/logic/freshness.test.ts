@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import en from '../assets/lang/en.json'
-import ar from '../assets/lang/ar.json'
-import { ageParts, Freshness, freshnessLabel } from './freshness'
+import { arabicTexts, englishTexts } from '../testing/string_tables'
+import { ageParts, Freshness, freshnessLabel as labelIn } from './freshness'
 
-const english = (key: string) => (en as Record<string, string>)[key] ?? key
-const arabic = (key: string) => (ar as Record<string, string>)[key] ?? key
+type Texts = typeof arabicTexts
+const english = englishTexts
+const arabic = arabicTexts
+const freshnessLabel = (
+  freshness: Parameters<typeof labelIn>[0],
+  now: number,
+  { translate, translateCount }: Texts,
+) => labelIn(freshness, now, translate, translateCount)
 
 describe('the age of the current orders', () => {
   it.each([
@@ -29,7 +34,9 @@ describe('the age of the current orders', () => {
     { ageMs: 10 * 60_000, text: 'آخر تحديث منذ 10 دقائق' },
     { ageMs: 11 * 60_000, text: 'آخر تحديث منذ 11 دقيقة' },
     { ageMs: 105 * 3_600_000, text: 'آخر تحديث منذ 4 أيام' },
-  ])('counts in Arabic with the plural from 3 to 10: $text', ({ ageMs, text }) => {
+    { ageMs: 2 * 3_600_000, text: 'آخر تحديث منذ ساعتين' },
+    { ageMs: 60_000, text: 'آخر تحديث منذ دقيقة واحدة' },
+  ])('counts in Arabic with its plural forms: $text', ({ ageMs, text }) => {
     expect(freshnessLabel({ confirmedAt: 0, showingKept: false }, ageMs, arabic)).toBe(text)
   })
 

@@ -71,15 +71,12 @@ export function ageParts(ageMs: number): { key: string; count: number } {
   return { key: 'age_days', count: Math.floor(hours / 24) }
 }
 
-/** Arabic counts 3 to 10 (of every hundred) with the plural; the tables carry that form as "_few". */
-function takesFewForm(count: number): boolean {
-  const lastTwoDigits = count % 100
-  return lastTwoDigits >= 3 && lastTwoDigits <= 10
-}
-
-export function ageText(ageMs: number, translate: (key: string) => string): string {
+export function ageText(
+  ageMs: number,
+  translateCount: (key: string, count: number) => string,
+): string {
   const { key, count } = ageParts(ageMs)
-  return translate(takesFewForm(count) ? `${key}_few` : key).replace('{n}', String(count))
+  return translateCount(key, count)
 }
 
 /** "updated 40 s ago", "kept on this phone, updated 5 min ago", or "not confirmed yet". */
@@ -87,9 +84,10 @@ export function freshnessLabel(
   freshness: Pick<Freshness, 'confirmedAt' | 'showingKept'>,
   now: number,
   translate: (key: string) => string,
+  translateCount: (key: string, count: number) => string,
 ): string {
   if (freshness.confirmedAt === null) return translate('freshness_never')
-  const age = ageText(now - freshness.confirmedAt, translate)
+  const age = ageText(now - freshness.confirmedAt, translateCount)
   return translate(freshness.showingKept ? 'freshness_kept' : 'freshness_updated').replace(
     '{age}',
     age,

@@ -14,9 +14,9 @@ export interface HomeMarker {
 }
 
 export const driverMarkerId = '1'
-export const driverMarkerLabel = 'موقعي'
-export const storeLabelPrefix = 'موقع متجر '
-export const customerLabelPrefix = 'موقع العميل '
+const driverMarkerLabel = 'موقعي'
+const storeLabel = 'موقع متجر'
+const customerLabel = 'موقع العميل'
 
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 
@@ -49,17 +49,22 @@ function marker(
  * The markers of one refresh pass, in order: the driver, then each order's store and customer.
  * A location that does not read as a position places no marker; the others are placed.
  */
-export function markersOfPass(driver: GeoPosition, orders: readonly Order[]): HomeMarker[] {
-  const pass = [marker('driver', driverMarkerId, driver, driverMarkerLabel)]
+export function markersOfPass(
+  driver: GeoPosition,
+  orders: readonly Order[],
+  translate: (key: string) => string = (key) => key,
+): HomeMarker[] {
+  const pass = [marker('driver', driverMarkerId, driver, translate(driverMarkerLabel))]
   for (const order of orders) {
     const store = parseLocation(order.restaurantLocation)
     if (store) {
-      const label = storeLabelPrefix + (order.restaurantName ?? '')
+      const label = `${translate(storeLabel)} ${order.restaurantName ?? ''}`
       pass.push(marker('store', order.restaurantID, store, label))
     }
     const customer = parseLocation(order.location)
     if (customer) {
-      pass.push(marker('customer', order.id, customer, customerLabelPrefix + order.clientName))
+      const label = `${translate(customerLabel)} ${order.clientName}`
+      pass.push(marker('customer', order.id, customer, label))
     }
   }
   return pass

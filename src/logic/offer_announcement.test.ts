@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { Order } from '../models/order'
 import { countdownAnnouncement, offerOpenedAnnouncement } from './offer_announcement'
 
-const texts = { newOrder: 'New order', currency: 'LE', secondsLeft: 'seconds left' }
+const texts = {
+  newOrder: 'New order',
+  currency: 'LE',
+  secondsLeft: (count: number) => `${count} seconds left`,
+}
 
 describe('offer announcements', () => {
   it('an opened offer names the store, the net amount and the seconds left', () => {

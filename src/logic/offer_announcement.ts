@@ -6,7 +6,8 @@ export const announcedSecondsLeft: readonly number[] = [60, 30, 10]
 export interface OfferAnnouncementTexts {
   newOrder: string
   currency: string
-  secondsLeft: string
+  /** "200 seconds left", in the plural form of the count. */
+  secondsLeft: (count: number) => string
 }
 
 /** What screen readers hear when an offer opens: the store, the net amount and the time left. */
@@ -15,7 +16,7 @@ export function offerOpenedAnnouncement(
   secondsLeft: number,
   texts: OfferAnnouncementTexts,
 ): string {
-  return `${texts.newOrder}: ${order.restaurantName ?? ''}, ${order.net} ${texts.currency}, ${secondsLeft} ${texts.secondsLeft}`
+  return `${texts.newOrder}: ${order.restaurantName ?? ''}, ${order.net} ${texts.currency}, ${texts.secondsLeft(secondsLeft)}`
 }
 
 /** The countdown's own announcement at 60, 30 and 10 seconds left, else nothing. */
@@ -23,5 +24,5 @@ export function countdownAnnouncement(
   secondsLeft: number,
   texts: OfferAnnouncementTexts,
 ): string | null {
-  return announcedSecondsLeft.includes(secondsLeft) ? `${secondsLeft} ${texts.secondsLeft}` : null
+  return announcedSecondsLeft.includes(secondsLeft) ? texts.secondsLeft(secondsLeft) : null
 }

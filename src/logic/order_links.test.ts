@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isIOS, isNative } from '../platform/device'
 import { launcher } from '../platform/launcher'
+import { arabicTexts, englishTexts } from '../testing/string_tables'
 import {
   _makePhoneCall,
   arrivalText,
@@ -76,11 +77,13 @@ describe('links built from an order', () => {
   })
 
   it.each([
-    { duration: 2, text: 'بعد 30 دقيقة' },
-    { duration: 1, text: 'بعد 15 دقيقة' },
-    { duration: 0, text: 'يصل الان' },
-  ])('arrival in $duration quarter hours reads "$text"', ({ duration, text }) => {
-    expect(arrivalText(duration)).toBe(text)
+    { duration: 2, arabic: 'بعد 30 دقيقة', english: 'In 30 minutes' },
+    { duration: 1, arabic: 'بعد 15 دقيقة', english: 'In 15 minutes' },
+    { duration: 7, arabic: 'بعد 105 دقائق', english: 'In 105 minutes' },
+    { duration: 0, arabic: 'يصل الان', english: 'Arriving now' },
+  ])('arrival in $duration quarter hours reads "$arabic"', ({ duration, arabic, english }) => {
+    expect(arrivalText(duration, arabicTexts.translate, arabicTexts.translateCount)).toBe(arabic)
+    expect(arrivalText(duration, englishTexts.translate, englishTexts.translateCount)).toBe(english)
   })
 
   it.each([

@@ -47,8 +47,14 @@ export function hasNavigablePosition(position: string): boolean {
 }
 
 /** `duration` counts quarter hours. */
-export function arrivalText(duration: number): string {
-  return duration !== 0 ? 'بعد ' + duration * 15 + ' دقيقة' : 'يصل الان'
+export function arrivalText(
+  duration: number,
+  translate: (key: string) => string,
+  translateCount: (key: string, count: number) => string,
+): string {
+  return duration !== 0
+    ? translateCount('arrives_in_minutes', duration * 15)
+    : translate('يصل الان')
 }
 
 /** Rejects with "Could not launch <uri>" when the platform cannot open it. */

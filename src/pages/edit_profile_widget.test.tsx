@@ -12,7 +12,7 @@ const english = en as Record<string, string>
 const record = { name: 'Mona', phone: '01012345678', email: 'mona@example.com', password: 'v2' }
 
 beforeAll(async () => {
-  // The screen runs in English, so that the fixed Arabic success text stands out.
+  // The screen runs in English: the success text is the English one.
   const table = new ApplicationLocalizations(
     { languageCode: 'en', countryCode: 'US' },
     async () => new Map(Object.entries(english)),
@@ -66,7 +66,7 @@ describe('EditProfileWidget saves', () => {
       typed: {},
       answer: saved,
       sent: { name: '', phone: '', email: '', password: '' },
-      flash: 'تم تعديل البيانات بنجاح',
+      flash: 'Your details were saved',
       saved: ['01012345678', 'demo1234'],
     },
     {
@@ -74,7 +74,7 @@ describe('EditProfileWidget saves', () => {
       typed: { name: 'Mona' },
       answer: saved,
       sent: { name: 'Mona', phone: '', email: '', password: '' },
-      flash: 'تم تعديل البيانات بنجاح',
+      flash: 'Your details were saved',
       saved: ['01012345678', 'demo1234'],
     },
     {
@@ -82,7 +82,7 @@ describe('EditProfileWidget saves', () => {
       typed: { password: 'x' },
       answer: saved,
       sent: { name: '', phone: '', email: '', password: 'x' },
-      flash: 'تم تعديل البيانات بنجاح',
+      flash: 'Your details were saved',
       saved: ['01012345678', 'x'],
     },
     {
@@ -90,7 +90,7 @@ describe('EditProfileWidget saves', () => {
       typed: { password: 'xy' },
       answer: saved,
       sent: { name: '', phone: '', email: '', password: 'xy' },
-      flash: 'تم تعديل البيانات بنجاح',
+      flash: 'Your details were saved',
       saved: ['01012345678', 'xy'],
     },
     {
@@ -99,7 +99,7 @@ describe('EditProfileWidget saves', () => {
       phoneInSession: 'null',
       answer: saved,
       sent: { name: '', phone: '', email: '', password: '' },
-      flash: 'تم تعديل البيانات بنجاح',
+      flash: 'Your details were saved',
       saved: ['01012345678', 'demo1234'],
     },
     {

@@ -34,7 +34,7 @@ export function EditProfileWidget() {
     }
     switch (outcome.kind) {
       case 'saved':
-        Config.showTopFlash(savedMessage)
+        Config.showTopFlash(translate(savedMessage))
         break
       case 'refused':
         Config.showTopFlash(outcome.messageKey === '' ? '' : translate(outcome.messageKey))

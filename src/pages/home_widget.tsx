@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react'
+import { translateNow } from '../app_localizations'
 import { Config } from '../Config'
 import { AppSettings } from '../config/app_settings'
 import { lazyPart } from '../elements/lazy_part'
@@ -23,7 +24,7 @@ export function HomeWidget({ shown = true }: { shown?: boolean }) {
   const [camera, setCamera] = useState(() => ({ ...Config.Location }))
 
   const refreshMap = useCallback(() => {
-    const pass = markersOfPass(Config.Location, Config.currentOrdersList)
+    const pass = markersOfPass(Config.Location, Config.currentOrdersList, translateNow)
     setMarkers((placed) => withPass(placed, pass))
   }, [])
 

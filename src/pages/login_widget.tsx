@@ -29,7 +29,7 @@ export function LoginWidget() {
         break
       case 'not-active':
         // The login stored the session the activation screen sends its code with.
-        Config.showTopFlash(notActiveMessage)
+        Config.showTopFlash(translate(notActiveMessage))
         void appNavigator.pushNamed('/MobileVerification2')
         break
       case 'refused':
@@ -54,7 +54,7 @@ export function LoginWidget() {
         </div>
         <div className="account-form-card">
           <AccountField
-            label="اسم المستخدم"
+            label={translate('اسم المستخدم')}
             icon={shieldCheckmarkOutline}
             autoComplete="username"
             onChange={setUserName}

@@ -4,6 +4,7 @@ import { IonPage } from '../elements/ionic/ion_page'
 import { IonSegment } from '../elements/ionic/ion_segment'
 import { IonSegmentButton } from '../elements/ionic/ion_segment_button'
 import { useEffect, useReducer, useState } from 'react'
+import { useTranslate } from '../app_localizations'
 import { useBottomSheet } from '../elements/bottom_sheet'
 import { OrderList } from '../elements/order_list'
 import { useShownAgain } from '../elements/use_changes'
@@ -13,7 +14,6 @@ import { OutTrackingWidget } from './out_tracking_widget'
 import { TrackingWidget } from './tracking_widget'
 import './orders_widget.css'
 
-// Fixed Arabic labels in both languages.
 const historyTabs: readonly { tab: HistoryTab; label: string }[] = [
   { tab: 0, label: 'الطلبات الحاليه' },
   { tab: 1, label: 'الطلبات المكتمله' },
@@ -35,6 +35,7 @@ export function OrdersWidget({
   const [, redraw] = useReducer((count: number) => count + 1, 0)
   const [paging] = useState(() => new HistoryPaging(redraw))
   const openSheet = useBottomSheet()
+  const translate = useTranslate()
 
   useEffect(() => {
     void paging.start()
@@ -63,7 +64,7 @@ export function OrdersWidget({
         {historyTabs.map(({ tab, label }) => (
           // A click, not the segment's change event: tapping the selected tab reloads it too.
           <IonSegmentButton key={tab} value={tab} onClick={() => void paging.selectTab(tab)}>
-            <IonLabel>{label}</IonLabel>
+            <IonLabel>{translate(label)}</IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>

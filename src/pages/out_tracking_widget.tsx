@@ -1,8 +1,8 @@
 import { location, person, timer } from 'ionicons/icons'
-import { useTranslate } from '../app_localizations'
+import { useTranslate, useTranslateCount } from '../app_localizations'
 import { AmountRow } from '../elements/amount_row'
 import { ContactRow, InfoRow, StoreContactRow } from '../elements/contact_row'
-import { OrderItemWidget } from '../elements/order_item_widget'
+import { localTime, OrderItemWidget } from '../elements/order_item_widget'
 import { ProgressSheet, useProgressOrder } from '../elements/progress_sheet'
 import { arrivalText, hasChatablePhone, hasNavigablePosition } from '../logic/order_links'
 import type { Order } from '../models/order'
@@ -20,12 +20,13 @@ export function OutTrackingWidget(props: TrackingWidgetProps) {
 
 function OutTrackingRows({ order }: { order: Order }) {
   const translate = useTranslate()
+  const translateCount = useTranslateCount()
   const clientLocation = order.location ?? ''
   return (
     <>
       {order.orderNumber !== '' && (
         <div className="progress-sheet__order-number">
-          {'رقم الطلب : '}
+          {translate('رقم الطلب :') + ' '}
           <bdi>{order.orderNumber}</bdi>
         </div>
       )}
@@ -39,9 +40,13 @@ function OutTrackingRows({ order }: { order: Order }) {
         mapPosition={hasNavigablePosition(clientLocation) ? clientLocation : null}
       />
       <InfoRow icon={location} title={order.area} text={order.notes ?? ''} textTone="alert" />
-      <InfoRow icon={timer} title={arrivalText(order.duration)} text={order.deliverDate ?? ''} />
+      <InfoRow
+        icon={timer}
+        title={arrivalText(order.duration, translate, translateCount)}
+        text={localTime(order.deliverDate ?? '', translate)}
+      />
       <div className="progress-sheet__heading">{translate('Order Summary')}</div>
-      <AmountRow label="مبلغ التحصيل" value={order.total} spacesBeforeCurrency={1} />
+      <AmountRow label={translate('مبلغ التحصيل')} value={order.total} spacesBeforeCurrency={1} />
       <AmountRow
         label={translate('Delivery fee')}
         value={order.shippingCost}

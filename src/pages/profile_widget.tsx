@@ -41,6 +41,7 @@ function buildCard(label: string, icon: string, action: () => void) {
 /** The photo source sheet; a row starts its pick and the sheet closes at once. */
 function PhotoSourceSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
   const close = useCloseSheet()
+  const translate = useTranslate()
   const choose = (source: ImageSource) => {
     // Started inside the tap, so that a browser lets the file chooser open.
     onPick(source)
@@ -50,11 +51,11 @@ function PhotoSourceSheet({ onPick }: { onPick: (source: ImageSource) => void })
     <div className="photo-source-sheet">
       <button type="button" className="photo-source-sheet__row" onClick={() => choose('gallery')}>
         <IonIcon icon={imagesOutline} aria-hidden="true" />
-        <span>معرض الصور</span>
+        <span>{translate('معرض الصور')}</span>
       </button>
       <button type="button" className="photo-source-sheet__row" onClick={() => choose('camera')}>
         <IonIcon icon={cameraOutline} aria-hidden="true" />
-        <span>الكاميرا</span>
+        <span>{translate('الكاميرا')}</span>
       </button>
     </div>
   )
@@ -141,7 +142,9 @@ export function ProfileWidget() {
           <UserPicture className="profile__picture" src={profilePictureUrl(Config.userPhoto)} />
         )}
       </button>
-      <p className="profile__name">{Config.fullName}</p>
+      <p className="profile__name" dir="auto">
+        {Config.fullName}
+      </p>
       <p className="profile__login-name">{Config.username}</p>
       {buildCard(
         translate('edit_profile'),

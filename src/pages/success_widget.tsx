@@ -22,7 +22,7 @@ export function SuccessWidget() {
           <h2 className="support__title">{translate('Your order created successfully')}</h2>
           <p className="support__text">{translate('You can follow up your order "My orders"')}</p>
           <button type="button" className="support__pill" onClick={backToMainPage}>
-            رجوع
+            {translate('رجوع')}
           </button>
         </div>
       </IonContent>

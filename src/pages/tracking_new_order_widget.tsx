@@ -9,18 +9,17 @@ import { CountdownRing } from '../elements/countdown_ring'
 import { useConfirmDialog, useErrorDialog } from '../elements/dialogs'
 import { showNoConnection } from '../elements/no_connection'
 import { useOfferAnnouncements } from '../elements/offer_announcements'
-import { addDateParts } from '../elements/order_item_widget'
+import { addDateParts, localTime } from '../elements/order_item_widget'
 import { checkAtOnce } from '../logic/check_at_once'
 import { offerCountdownSeconds, offerTexts, _TrackingNewOrderWidgettState } from '../logic/offer'
 import type { Order } from '../models/order'
 import './tracking_new_order_widget.css'
 
-const confirmationTitles: readonly string[] = [offerTexts.acceptTitle, offerTexts.rejectTitle]
-
 // The shared confirmation dialog gives no handle to close it; its title tells ours apart.
-function dismissOpenConfirmations(): void {
+function dismissOpenConfirmations(translate: (key: string) => string): void {
+  const titles = [translate(offerTexts.acceptTitle), translate(offerTexts.rejectTitle)]
   for (const alert of document.querySelectorAll<HTMLIonAlertElement>('ion-alert')) {
-    if (confirmationTitles.includes(alert.header ?? '')) void alert.dismiss(undefined, 'cancel')
+    if (titles.includes(alert.header ?? '')) void alert.dismiss(undefined, 'cancel')
   }
 }
 
@@ -42,7 +41,7 @@ export function OfferHeader({ order }: { order: Order }) {
           <bdi>{order.net}</bdi> {translate('LE')}
         </div>
         <div dir="auto">{date}</div>
-        <div dir="auto">{time}</div>
+        <div dir="auto">{localTime(time, translate)}</div>
       </div>
     </div>
   )
@@ -78,7 +77,7 @@ export function OrderSummary({ order }: { order: Order }) {
     <div className="offer__summary">
       {order.notes ? (
         <div className="offer__notes">
-          <div className="offer__heading">ملاحطات</div>
+          <div className="offer__heading">{translate('ملاحطات')}</div>
           <div className="offer__notes-text" dir="auto">
             {order.notes}
           </div>
@@ -104,7 +103,7 @@ export function OrderSummary({ order }: { order: Order }) {
         </span>
       </div>
       <div className="offer__row offer__row--net">
-        <span>الصافي</span>
+        <span>{translate('الصافي')}</span>
         <span>
           <bdi>{order.net}</bdi>
           {'  ' + translate('LE')}
@@ -126,10 +125,10 @@ export function TrackingNewOrderWidget({ order }: { order: Order }) {
   const [state] = useState(
     () =>
       new _TrackingNewOrderWidgettState(order, {
-        confirm: (title, message) => confirm(title, message),
-        showError: (title, message) => showError(title, message),
+        confirm: (title, message) => confirm(translate(title), translate(message)),
+        showError: (title, message) => showError(translate(title), translate(message)),
         showNoAnswer: () => showNoConnection(translate),
-        dismissConfirmation: dismissOpenConfirmations,
+        dismissConfirmation: () => dismissOpenConfirmations(translate),
         closeSheet: () => closeSheet(),
         checkAtOnce,
         redraw,
@@ -161,10 +160,10 @@ export function TrackingNewOrderWidget({ order }: { order: Order }) {
               color={mainColorArgb}
             />
             <button type="button" className="offer__accept" onClick={() => void state.accept()}>
-              {'قبول '}
+              {translate('قبول') + ' '}
             </button>
             <button type="button" className="offer__reject" onClick={() => void state.reject()}>
-              {' رفض '}
+              {' ' + translate('رفض') + ' '}
             </button>
           </>
         ) : null}

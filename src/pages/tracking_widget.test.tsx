@@ -9,6 +9,7 @@ import type { Order } from '../models/order'
 import { launcher } from '../platform/launcher'
 import { OutTrackingWidget } from './out_tracking_widget'
 import { TrackingWidget, type TrackingWidgetProps } from './tracking_widget'
+import { provideNoTable, provideShippedTable } from '../testing/string_tables'
 import { wholeText } from '../testing/whole_text'
 
 vi.mock('../platform/device', () => ({ isNative: () => true, isIOS: () => false }))
@@ -427,10 +428,15 @@ describe('OutTrackingWidget rows', () => {
   it.each([
     { duration: 2, arrival: 'بعد 30 دقيقة' },
     { duration: 0, arrival: 'يصل الان' },
-  ])('duration $duration reads "$arrival"', ({ duration, arrival }) => {
-    showCurrentOrder({ duration, deliverDate: '2026-12-19 11:00' }, OutTrackingWidget)
-    expect(screen.getByText(arrival)).toBeTruthy()
-    expect(screen.getByText('2026-12-19 11:00')).toBeTruthy()
+  ])('duration $duration reads "$arrival"', async ({ duration, arrival }) => {
+    await provideShippedTable('ar')
+    try {
+      showCurrentOrder({ duration, deliverDate: '2026-12-19 11:00' }, OutTrackingWidget)
+      expect(screen.getByText(arrival)).toBeTruthy()
+      expect(screen.getByText('2026-12-19 11:00')).toBeTruthy()
+    } finally {
+      provideNoTable()
+    }
   })
 
   it.each([

@@ -36,7 +36,12 @@ function TrackingRows({ order }: { order: Order }) {
       />
       <InfoRow icon={location} title={translate('Address')} text={order.instructions ?? ''} />
       {order.notes && (
-        <InfoRow icon={documentText} title="ملاحطات" text={order.notes} textTone="alert" />
+        <InfoRow
+          icon={documentText}
+          title={translate('ملاحطات')}
+          text={order.notes}
+          textTone="alert"
+        />
       )}
       <div className="progress-sheet__heading">{translate('Order Summary')}</div>
       {order.items.map((item, index) => (
@@ -50,7 +55,7 @@ function TrackingRows({ order }: { order: Order }) {
       />
       <AmountRow label={translate('Discount')} value={order.discount} spacesBeforeCurrency={1} />
       <AmountRow label={translate('Tax')} value={order.tax} spacesBeforeCurrency={2} />
-      <AmountRow label="الصافي" value={order.net} spacesBeforeCurrency={2} />
+      <AmountRow label={translate('الصافي')} value={order.net} spacesBeforeCurrency={2} />
     </>
   )
 }

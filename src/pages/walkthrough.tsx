@@ -3,6 +3,7 @@ import { isNoConnection } from '../api/result'
 import { IonPage } from '../elements/ionic/ion_page'
 import { lazyPart } from '../elements/lazy_part'
 import { AppBuilder } from '../app_builder'
+import { translateNow } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
 import { debugLog } from '../platform/debug_log'
@@ -67,7 +68,7 @@ export function Walkthrough() {
           appNavigator.pushReplacementNamed('/Pages', 0)
           break
         case 'not-active':
-          Config.showTopFlash(notActiveMessage)
+          Config.showTopFlash(translateNow(notActiveMessage))
           void appNavigator.pushNamed('/Login')
           break
         // A refused login, and one that got no usable answer, leave the driver on the welcome

@@ -32,7 +32,7 @@ export function WalkthroughWelcome() {
           <IonButtons slot="start">
             <IonButton onClick={() => void launcher.open(supportChatUrl())}>
               <TintedIcon slot="start" icon={helpCircleOutline} />
-              الدعم
+              {translate('الدعم')}
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">

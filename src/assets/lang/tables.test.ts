@@ -8,7 +8,7 @@ import catalogueEn from '../../catalogue/localization/en.json'
 // Every key the screens look up; a key missing from a table shows up as the bare key on screen.
 const screenKeys = [
   'new_order_offer',
-  'seconds_left',
+  'seconds_left_other',
   'show_password',
   'online_switch',
   'chat_on_whatsapp',
@@ -93,8 +93,32 @@ describe('string tables', () => {
     expect(new Set(screenKeys).size).toBe(screenKeys.length)
   })
 
-  it('hold exactly the same keys in both languages', () => {
-    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort())
+  // A counted text has one key per plural form of its language ("orders_below_few"): Arabic has
+  // six forms, English two, so only those keys differ.
+  const pluralForm = /_(zero|one|two|few|many|other)$/
+  const uncounted = (table: object) => Object.keys(table).filter((key) => !pluralForm.test(key))
+  const countedKeys = (table: object) =>
+    Object.keys(table)
+      .filter((key) => key.endsWith('_other'))
+      .map((key) => key.slice(0, -'_other'.length))
+      .sort()
+
+  it('hold exactly the same keys in both languages, plural forms aside', () => {
+    expect(uncounted(ar).sort()).toEqual(uncounted(en).sort())
+    expect(countedKeys(ar)).toEqual(countedKeys(en))
+  })
+
+  // A fixed text of the screens is its own key: the Arabic ones keep their Arabic text in the
+  // Arabic table, the English ones their English text in the English table.
+  it('keep each fixed text as its own value in its language', () => {
+    const arabicLetters = /[\u0600-\u06FF]/
+    const arabicKeys = Object.keys(ar).filter((key) => arabicLetters.test(key))
+    expect(arabicKeys.length).toBeGreaterThan(40)
+    expect(arabicKeys.filter((key) => ar[key as keyof typeof ar] !== key)).toEqual([])
+    expect(arabicKeys.filter((key) => arabicLetters.test(en[key as keyof typeof en]))).toEqual([])
+    const englishFixed = ['On', 'Off', 'pull up load', 'release to load more', 'No more Data']
+    expect(englishFixed.filter((key) => en[key as keyof typeof en] !== key)).toEqual([])
+    expect(en['Load Failed!Click retry!']).toBe('Load Failed!Click retry!')
   })
 
   it.each(Object.keys(tables))('%s holds every screen and failure key', (language) => {
@@ -104,10 +128,14 @@ describe('string tables', () => {
     expect(addedKeys.filter((key) => !keys.includes(key))).toEqual([])
   })
 
+  // The fourth step's dialog title starts with a space in Arabic, as the back office wrote it.
+  const untrimmed = new Set([' وصلت الي العميل؟'])
+
   it.each(Object.keys(tables))('%s holds only non-empty, trimmed texts', (language) => {
     for (const [key, value] of Object.entries(tables[language]!)) {
       expect(typeof value, key).toBe('string')
-      expect((value as string).trim(), key).toBe(value)
+      if (!(language === 'ar' && untrimmed.has(key)))
+        expect((value as string).trim(), key).toBe(value)
       expect(value, key).not.toBe('')
     }
   })
