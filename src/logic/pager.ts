@@ -46,6 +46,9 @@ export abstract class Pager<T> {
   lastKind: FetchKind = 'refresh'
 
   private request: PageRequest | null = null
+  // Which request the indicator belongs to, so that a linger running out ends only its own.
+  private requestsSent = 0
+  private indicatorOwner = 0
   // A restart bumps the generation, so that an answer to a request sent before it is dropped.
   private generation = 0
   private disposed = false
@@ -155,7 +158,8 @@ export abstract class Pager<T> {
     this.failed = false
     this.nothingFound = false
     this.indicator = kind
-    const outcome = this.receive(this.requestPage(start), start, generation, kind)
+    this.indicatorOwner = ++this.requestsSent
+    const outcome = this.receive(this.requestPage(start), start, generation, this.indicatorOwner)
     this.request = { start, generation, outcome }
     this.onChange()
     return outcome
@@ -165,13 +169,13 @@ export abstract class Pager<T> {
     page: Promise<ApiResult<T[]>>,
     start: number,
     generation: number,
-    kind: FetchKind,
+    serial: number,
   ): Promise<FetchOutcome> {
     const result = await page
     this.request = null
     if (this.disposed || generation !== this.generation) return 'dropped'
     const outcome = this.apply(result, start)
-    await this.endIndicator(kind)
+    await this.endIndicator(serial)
     return outcome
   }
 
@@ -193,9 +197,9 @@ export abstract class Pager<T> {
     return 'answered'
   }
 
-  private endIndicator(kind: FetchKind): Promise<void> {
+  private endIndicator(serial: number): Promise<void> {
     const end = () => {
-      if (this.indicator === kind) this.indicator = null
+      if (this.indicatorOwner === serial) this.indicator = null
     }
     const lingerMs = this.settings.indicatorLingerMs ?? 0
     if (lingerMs === 0) {

@@ -187,6 +187,19 @@ describe('store list paging', () => {
     expect(onChange).toHaveBeenCalledTimes(1)
   })
 
+  it('a pull-down while the last answer is still shown keeps its own indicator until its answer', async () => {
+    const { backEnd, paging } = setUp()
+    void paging.start()
+    await backEnd.answer(page(1, 3))
+    await vi.advanceTimersByTimeAsync(repaintDelayMs / 2)
+    void paging._onRefresh()
+    await vi.advanceTimersByTimeAsync(repaintDelayMs / 2)
+    expect(paging.indicator).toBe('refresh')
+    await backEnd.answer(page(1, 3))
+    await vi.advanceTimersByTimeAsync(repaintDelayMs)
+    expect(paging.indicator).toBeNull()
+  })
+
   it('a page that is gone asks for nothing more and is not repainted', async () => {
     const { backEnd, paging, onChange } = setUp()
     void paging.start()
