@@ -1,0 +1,1 @@
+export function findWebKit(): { driver: string; miniBrowser: string; xvfb: string } | undefined
