@@ -1,14 +1,15 @@
 // The browser build as an installable app: manifest and install criteria, a start with the
 // network off, the back end's answers never taken from the cache, and an update that waits for
 // the driver's tap and for the offer in progress.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSandbox, type SandboxHandle } from '../sandbox/server'
 import {
+  ar,
   consoleApi,
   demoDriverId,
   firstStoreId,
@@ -64,6 +65,60 @@ async function installed(): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
   // The worker takes the first visit as soon as it is ready: no second start is needed.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+}
+
+/** "Deploys" the next version: the service worker's script changes and the open app finds it. */
+async function deployNextVersion(): Promise<void> {
+  const worker = join(siteDir, 'sw.js')
+  writeFileSync(worker, readFileSync(worker, 'utf8') + '\n// the next version\n')
+  await page.evaluate(() =>
+    navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+  )
+}
+
+const promptText = (prompt: Locator) =>
+  prompt.evaluate((toast) => toast.shadowRoot?.textContent ?? '').catch(() => '')
+
+async function offerAnOrder(): Promise<void> {
+  await consoleApi(sandbox.url, 'orders', {
+    storeId: await firstStoreId(sandbox.url),
+    clientName: 'Mona Adel',
+    latitude: 30.06,
+    longitude: 31.25,
+    items: [{ name: 'Koshary', amount: 2, price: 30 }],
+    offerTo: await demoDriverId(sandbox.url),
+  })
+}
+
+/** The buttons under `scope` whose centre is not theirs: something lies over them. */
+function coveredButtons(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const covered: string[] = []
+    for (const root of document.querySelectorAll(selector)) {
+      const inShadow = root.shadowRoot ? [...root.shadowRoot.querySelectorAll('button')] : []
+      const buttons = [
+        ...root.querySelectorAll('button, ion-button, [role="tab"], [role="switch"]'),
+        ...inShadow,
+      ]
+      for (const button of buttons) {
+        const box = button.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0) continue
+        const x = box.left + box.width / 2
+        const y = box.top + box.height / 2
+        const hit = root.shadowRoot?.elementFromPoint(x, y) ?? document.elementFromPoint(x, y)
+        const own = hit !== null && (button === hit || button.contains(hit) || hit.contains(button))
+        if (!own)
+          covered.push(`${button.textContent?.trim() || button.tagName} under ${hit?.tagName}`)
+      }
+    }
+    return covered
+  }, scope)
+}
+
+/** Saves a screenshot when SHOTS_DIR is set. */
+async function shoot(name: string): Promise<void> {
+  const folder = process.env.SHOTS_DIR
+  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) })
 }
 
 describe('the installable web app', () => {
@@ -137,50 +192,106 @@ describe('the installable web app', () => {
     expect(backEndOffline).toBe('no answer')
   })
 
-  it('a new version waits for the tap, and a tap during an offer waits for the offer to end', async () => {
+  it('the update prompt covers no button and is away while an offer or an order sheet is open', async () => {
     await context.grantPermissions(['geolocation'])
     await installed()
     await logInOnline(page)
-    await consoleApi(sandbox.url, 'orders', {
-      storeId: await firstStoreId(sandbox.url),
-      clientName: 'Mona Adel',
-      latitude: 30.06,
-      longitude: 31.25,
-      items: [{ name: 'Koshary', amount: 2, price: 30 }],
-      offerTo: await demoDriverId(sandbox.url),
-    })
-    await page.locator('.offer').waitFor()
+    await deployNextVersion()
+    const prompt = page.locator('ion-toast.update-prompt')
+    await expect.poll(() => promptText(prompt)).toContain('نسخة جديدة جاهزة')
+    await page.waitForTimeout(300)
+    await shoot('update_prompt_main_page')
+    expect(await coveredButtons(page, '.app-route:not([hidden])')).toEqual([])
 
-    // Deploy: the service worker's script changes, and the open app finds it.
-    const worker = join(siteDir, 'sw.js')
-    writeFileSync(worker, readFileSync(worker, 'utf8') + '\n// the next version\n')
+    // An order's progress sheet: the prompt goes while it is open, and comes back after.
+    await mainPage(page).locator('.current-orders .order-card').first().click()
+    await page.locator('ion-modal .progress-sheet').waitFor()
+    await expect.poll(() => prompt.count()).toBe(0)
+    expect(await coveredButtons(page, 'ion-modal')).toEqual([])
+    await page.keyboard.press('Escape')
+    await expect.poll(() => page.locator('ion-modal .progress-sheet').count()).toBe(0)
+    await expect.poll(() => prompt.count()).toBe(1)
+
+    // A dialog over the main page (the logout's confirmation from the account tab).
+    await mainPage(page).getByRole('tab', { name: 'حسابي' }).click()
+    await mainPage(page)
+      .getByText(ar.logout ?? '', { exact: true })
+      .click()
+    await page.locator('ion-alert').waitFor()
+    await page.waitForTimeout(300)
+    expect(await coveredButtons(page, 'ion-alert')).toEqual([])
+    await page.locator('ion-alert .logout-dialog__cancel').click()
+    await mainPage(page).getByRole('tab', { name: 'الرئيسية' }).click()
+
+    // An offer: the prompt goes, every button of the offer and of its dialog is reachable.
+    await offerAnOrder()
+    await page.locator('.offer').waitFor()
+    await expect.poll(() => prompt.count()).toBe(0)
+    await shoot('update_prompt_away_over_offer')
+    expect(await coveredButtons(page, 'ion-modal')).toEqual([])
+    await page.locator('.offer__reject').click()
+    await page.locator('ion-alert').waitFor()
+    expect(await coveredButtons(page, 'ion-alert')).toEqual([])
+    await page.getByRole('button', { name: 'نعم' }).click()
+    await expect.poll(() => prompt.count()).toBe(1)
+  })
+
+  it('a tap on "تحديث" as an offer arrives never reloads into the offer', async () => {
+    await context.grantPermissions(['geolocation'])
+    await installed()
+    await logInOnline(page)
+    await deployNextVersion()
+    const prompt = page.locator('ion-toast.update-prompt')
+    await expect.poll(() => promptText(prompt)).toContain('نسخة جديدة جاهزة')
     await page.evaluate(() => {
       Object.assign(window, { beforeUpdate: true })
-      return navigator.serviceWorker
-        .getRegistration()
-        .then((registration) => registration?.update())
+      // The new version takes a moment to take over: long enough here for the offer to come first.
+      const post = ServiceWorker.prototype.postMessage
+      ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...message: unknown[]) {
+        setTimeout(() => Reflect.apply(post, this, message), 1_500)
+      }
     })
-    const prompt = page.locator('ion-toast.update-prompt')
-    await expect
-      .poll(() => prompt.evaluate((toast) => toast.shadowRoot?.textContent ?? ''))
-      .toContain('نسخة جديدة جاهزة')
-    await page.waitForTimeout(500)
-    expect(await page.evaluate(() => 'beforeUpdate' in window)).toBe(true)
-
+    // The offer is sent right after the tap and reaches the app within the second.
     await prompt.getByRole('button', { name: 'تحديث' }).click()
-    await page.waitForTimeout(1000)
-    // Tapped during the offer: the offer stays, nothing is reloaded.
-    expect(await page.evaluate(() => 'beforeUpdate' in window)).toBe(true)
-    expect(await page.locator('.offer').isVisible()).toBe(true)
-
+    await offerAnOrder()
+    const offer = page.locator('.offer')
+    await offer.waitFor({ timeout: 5_000 })
+    const stillTheSamePage = () => page.evaluate(() => 'beforeUpdate' in window).catch(() => false)
+    // The new version has taken over meanwhile; the offer stays until answered.
+    await page.waitForTimeout(3_000)
+    expect(await stillTheSamePage()).toBe(true)
+    expect(await offer.isVisible()).toBe(true)
     await page.locator('.offer__reject').click()
     await page.getByRole('button', { name: 'نعم' }).click()
-    // The offer has ended: the new version starts.
-    await expect
-      .poll(() => page.evaluate(() => 'beforeUpdate' in window).catch(() => true), {
-        timeout: 15_000,
-      })
-      .toBe(false)
+    await expect.poll(() => stillTheSamePage(), { timeout: 15_000 }).toBe(false)
+    // The new version runs, the offer was never reloaded away while it was open.
     await mainPage(page).waitFor()
+  })
+
+  it('a page older than the server’s files offers the update when a part it needs is gone', async () => {
+    const firstVisit = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: sandbox.url,
+      serviceWorkers: 'block',
+    })
+    const oldPage = await firstVisit.newPage()
+    await firstVisit.grantPermissions(['geolocation'])
+    await logInOnline(oldPage)
+    // The next version is deployed: the history tab's files are no longer on the server.
+    for (const file of readdirSync(join(siteDir, 'static')))
+      if (file.startsWith('orders_widget-')) rmSync(join(siteDir, 'static', file))
+    await oldPage.evaluate(() => Object.assign(window, { beforeUpdate: true }))
+    await mainPage(oldPage).getByRole('tab', { name: 'طلباتي' }).click()
+    await mainPage(oldPage)
+      .getByRole('alert')
+      .filter({ hasText: ar.part_not_loaded ?? '' })
+      .waitFor()
+    const prompt = oldPage.locator('ion-toast.update-prompt')
+    await expect.poll(() => promptText(prompt)).toContain('نسخة جديدة جاهزة')
+    await prompt.getByRole('button', { name: 'تحديث' }).click()
+    await expect
+      .poll(() => oldPage.evaluate(() => 'beforeUpdate' in window).catch(() => true))
+      .toBe(false)
+    await firstVisit.close()
   })
 })

@@ -3,10 +3,16 @@
 
 let openActivities = 0
 const idleWaiters = new Set<() => void>()
+const changeListeners = new Set<() => void>()
+
+function changed(): void {
+  for (const listener of [...changeListeners]) listener()
+}
 
 /** Marks an activity as begun; call the returned function once it has ended (more calls do nothing). */
 export function beginActivity(): () => void {
   openActivities++
+  if (openActivities === 1) changed()
   let ended = false
   return () => {
     if (ended) return
@@ -16,7 +22,14 @@ export function beginActivity(): () => void {
     const waiting = [...idleWaiters]
     idleWaiters.clear()
     for (const wake of waiting) wake()
+    changed()
   }
+}
+
+/** Called whenever the driver becomes busy or idle; returns the unsubscribe. */
+export function onBusyChange(listener: () => void): () => void {
+  changeListeners.add(listener)
+  return () => changeListeners.delete(listener)
 }
 
 export function isDriverBusy(): boolean {
