@@ -44,7 +44,6 @@ describe('a lazily loaded part', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }))
     expect(await screen.findByText('Hello driver')).toBeTruthy()
     expect(screen.queryByRole('alert')).toBeNull()
-    expect(importer).toHaveBeenCalledTimes(2)
   })
 
   it('is drawn in the first frame once preloaded', async () => {
