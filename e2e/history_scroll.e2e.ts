@@ -70,10 +70,17 @@ async function showList(app: StartedApp, tabLabel: string): Promise<Locator> {
   return list
 }
 
+// The profit tab's summary reads the first page again after the list's (its orders are all
+// older than the week, so it reads no more).
 describe.each([
-  { name: 'history', tab: 'طلباتي', operation: 'getOrders' as const },
-  { name: 'profit list', tab: ar.Profit ?? 'Profit', operation: 'getProfit' as const },
-])('the $name scrolls', ({ tab, operation }) => {
+  { name: 'history', tab: 'طلباتي', operation: 'getOrders' as const, firstStarts: [0] },
+  {
+    name: 'profit list',
+    tab: ar.Profit ?? 'Profit',
+    operation: 'getProfit' as const,
+    firstStarts: [0, 0],
+  },
+])('the $name scrolls', ({ tab, operation, firstStarts }) => {
   let app: StartedApp | undefined
   afterEach(async () => {
     await app?.close()
@@ -93,11 +100,15 @@ describe.each([
     await swipeUp(cdp, x, box.y + box.height - 40, box.y + 40)
     await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(200)
 
-    for (let swipe = 0; swipe < 40 && starts.length < 2 && !(await isAtEnd(list)); swipe++) {
+    for (
+      let swipe = 0;
+      swipe < 40 && starts.length <= firstStarts.length && !(await isAtEnd(list));
+      swipe++
+    ) {
       await swipeUp(cdp, x, box.y + box.height - 40, box.y + 40)
     }
     // Once the list has come to rest at the end, the next page is asked for.
-    await expect.poll(() => starts, { timeout: 10_000 }).toEqual([0, pageSize])
+    await expect.poll(() => starts, { timeout: 10_000 }).toEqual([...firstStarts, pageSize])
     await list
       .locator(`.order-card[data-order-id="${pageSize + 1}"]`)
       .waitFor({ state: 'attached' })
@@ -115,12 +126,16 @@ describe.each([
     await app.page.mouse.wheel(0, 600)
     await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(200)
 
-    for (let turn = 0; turn < 40 && starts.length < 2 && !(await isAtEnd(list)); turn++) {
+    for (
+      let turn = 0;
+      turn < 40 && starts.length <= firstStarts.length && !(await isAtEnd(list));
+      turn++
+    ) {
       await app.page.mouse.wheel(0, 1200)
       await app.page.waitForTimeout(50)
     }
     // Once the wheel stops at the end, the next page is asked for.
-    await expect.poll(() => starts, { timeout: 10_000 }).toEqual([0, pageSize])
+    await expect.poll(() => starts, { timeout: 10_000 }).toEqual([...firstStarts, pageSize])
   })
 })
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Accounts } from './accounts'
 import type { Catalogue } from './catalogue'
 import type { Db } from './database'
+import { deliveredSums, seedDeliveries } from './deliveries'
 import { onlineStaleMs, type Dispatcher, type OfferTarget } from './dispatcher'
 import { faultKinds, Faults } from './faults'
 import { toPiastres } from './format'
@@ -199,6 +200,20 @@ export function registerConsoleApi(app: FastifyInstance, deps: ConsoleDeps): voi
       currentOrders: orders.current(driver.id).map((order) => order.ID),
     }))
   })
+
+  app.post(
+    `${base}/drivers/:id/deliveries`,
+    route((request) => {
+      const input = jsonBody(request)
+      const days = input.days === undefined ? 8 : number(input, 'days', 1, 60)
+      const perDay = input.perDay === undefined ? 6 : number(input, 'perDay', 1, 100)
+      const ids = seedDeliveries(orders, idParam(request), now(), days, perDay)
+      return { created: ids.length }
+    }),
+  )
+  app.get(`${base}/drivers/:id/earnings`, (request) =>
+    deliveredSums(orders, idParam(request), now()),
+  )
 
   app.get(`${base}/stores`, () => catalogue.summaries())
   app.get(`${base}/customers`, () => customerList.all())

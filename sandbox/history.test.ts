@@ -48,6 +48,22 @@ describe('getOrders and getProfit', () => {
     )
   })
 
+  it('seeds a week of deliveries, listed as profit newest first, and sums them itself', async () => {
+    // The clock stands at 10:00 on 1 March: today's deliveries lie between 00:05 and 09:59.
+    const seeded = await client.consolePost('drivers/1/deliveries', { days: 8, perDay: 5 })
+    expect(seeded.json).toEqual({ created: 40 })
+    const pages = [
+      await historyPage('0', 0, 30, 'getProfit'),
+      await historyPage('0', 30, 30, 'getProfit'),
+    ]
+    const dates = pages.flat().map((order) => String(order.deliverDate).split(' ')[0])
+    expect(dates).toHaveLength(44)
+    expect([...dates].sort().reverse()).toEqual(dates)
+    const earnings = await client.request('/console/api/drivers/1/earnings', { method: 'GET' })
+    // Five today; the week also holds the six days before and the four seeded history orders.
+    expect(earnings.json).toMatchObject({ today: { orders: 5 }, week: { orders: 39 } })
+  })
+
   it('sends orders that the app’s own order record reads, keys and kinds intact', async () => {
     const orders = [
       ...(await historyPage('0', 0)),

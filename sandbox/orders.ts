@@ -239,6 +239,16 @@ export class Orders {
     return this.toJson(this.selectTab[tab].all(driverId, size, start))
   }
 
+  /** The driver's delivered orders as the app receives them, each with when it was delivered. */
+  delivered(driverId: number): { deliveredAt: number | null; order: OrderJson }[] {
+    const rows = this.selectTab.completed.all(driverId, -1, 0)
+    const json = this.toJson(rows)
+    return rows.map((row, index) => ({
+      deliveredAt: row.delivered_at,
+      order: json[index] as OrderJson,
+    }))
+  }
+
   recent(limit: number): OrderSummary[] {
     return this.selectRecent.all(limit).map((row) => ({
       id: row.id,

@@ -3,7 +3,7 @@ import { IonContent } from './ionic/ion_content'
 import { IonRefresher } from './ionic/ion_refresher'
 import { IonRefresherContent } from './ionic/ion_refresher_content'
 import { IonRippleEffect } from './ionic/ion_ripple_effect'
-import { memo, useRef, useState, type TouchEvent } from 'react'
+import { memo, useRef, useState, type ReactNode, type TouchEvent } from 'react'
 import { VList, type VListHandle } from 'virtua'
 import { useTranslate } from '../app_localizations'
 import type { OrderPaging } from '../logic/order_paging'
@@ -14,6 +14,7 @@ import { OrderItemWidget } from './order_item_widget'
 import './order_list.css'
 
 type Row =
+  | { kind: 'header' }
   | { kind: 'order'; order: Order; index: number }
   | { kind: 'empty' }
   | { kind: 'firstPageFailed' }
@@ -34,6 +35,10 @@ function rowsOf(paging: OrderPaging): Row[] {
   if (rows.length === 0 && !paging.loading) rows.push({ kind: 'empty' })
   rows.push({ kind: 'footer' })
   return rows
+}
+
+function withHeader(rows: Row[], header: ReactNode): Row[] {
+  return header === undefined ? rows : [{ kind: 'header' }, ...rows]
 }
 
 /** Nothing could be loaded: say so and offer to ask for the first page again. */
@@ -99,10 +104,16 @@ const OrderRow = memo(function OrderRow({
 export function OrderList({
   paging,
   onSelect,
+  header,
+  onRefreshed,
 }: {
   paging: OrderPaging
   /** Without it a tap only ripples. */
   onSelect?: (position: number) => void
+  /** Shown above the orders, scrolling with them. */
+  header?: ReactNode
+  /** After a pull-down's page has come back. */
+  onRefreshed?: () => void
 }) {
   const translate = useTranslate()
   const listRef = useRef<VListHandle>(null)
@@ -120,6 +131,7 @@ export function OrderList({
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await paging.refresh()
+    onRefreshed?.()
     setRefreshDone(true)
     await new Promise((resolve) => setTimeout(resolve, refreshCompletedMs))
     event.detail.complete()
@@ -165,7 +177,7 @@ export function OrderList({
       </IonRefresher>
       <VList
         ref={listRef}
-        data={rowsOf(paging)}
+        data={withHeader(rowsOf(paging), header)}
         className="ion-content-scroll-host order-list__scroller"
         onScroll={() => setPulledToEnd(isAtEnd())}
         onScrollEnd={onScrollEnd}
@@ -175,6 +187,8 @@ export function OrderList({
       >
         {(row: Row) => {
           switch (row.kind) {
+            case 'header':
+              return <div key="header">{header}</div>
             case 'order':
               return (
                 <OrderRow

@@ -259,6 +259,35 @@ describe('ProfitWidget', () => {
     expect(screen.getByText('Profit store')).toBeTruthy()
   })
 
+  it('sums the week above the list after its first page, and a pull-down sums it again', async () => {
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const answer = answerLater()
+    showProfit()
+    await answer(page({ ID: 1, deliverDate: `${day} 09:00 AM`, net: '10.10', shippingCost: '5' }))
+    // Then the summary's own pages, from the first one again.
+    expect(backEnd.sent).toHaveLength(2)
+    expect(lastAsked()).toEqual(['getProfit', '0', '0'])
+    await answer(page({ ID: 1, deliverDate: `${day} 09:00 AM`, net: '10.10', shippingCost: '5' }))
+    await answer(page())
+    const cash = () => document.querySelectorAll('.week-summary tbody tr')[1]?.textContent
+    expect(cash()).toBe('summary_cash10.10 LE10.10 LE')
+
+    const refresher = document.querySelector('ion-refresher')!
+    await act(async () => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }))
+    })
+    await answer(page({ ID: 1, deliverDate: `${day} 09:00 AM`, net: '10.10', shippingCost: '5' }))
+    await answer(
+      page(
+        { ID: 2, deliverDate: `${day} 10:00 AM`, net: '0.20', shippingCost: '5' },
+        { ID: 1, deliverDate: `${day} 09:00 AM`, net: '10.10', shippingCost: '5' },
+      ),
+    )
+    await answer(page())
+    await waitFor(() => expect(cash()).toBe('summary_cash10.30 LE10.30 LE'))
+  })
+
   it('tapping a card opens nothing', async () => {
     const answer = answerLater()
     showProfit()
