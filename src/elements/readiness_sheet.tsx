@@ -5,6 +5,7 @@ import { IonIcon } from './ionic/ion_icon'
 import { IonSpinner } from './ionic/ion_spinner'
 import { ageText } from '../logic/freshness'
 import type { ReadinessAction, ReadinessCheck, ReadinessLine } from '../logic/readiness'
+import { MissedOffersCount } from './missed_offers_count'
 import { useChanges, useNow } from './use_changes'
 import './offline_state.css'
 
@@ -94,6 +95,7 @@ export function ReadinessSheet({ check }: { check: ReadinessCheck }) {
           <LineRow key={line.id} line={line} check={check} now={now} />
         ))}
       </ul>
+      <MissedOffersCount lines={check.lines} />
     </section>
   )
 }

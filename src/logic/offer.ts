@@ -3,6 +3,7 @@ import { isNoConnection } from '../api/result'
 import { Config } from '../Config'
 import type { Order } from '../models/order'
 import { afterNextPaint } from '../platform/next_paint'
+import { offerMissed } from './missed_offers'
 
 export const offerCountdownSeconds = 200
 
@@ -139,6 +140,7 @@ export class _TrackingNewOrderWidgettState {
     this.secondsLeft = Math.max(0, Math.ceil((this.deadline - Date.now()) / 1000))
     this.view.redraw()
     if (this.secondsLeft > 0) return
+    offerMissed(this.order)
     void this.changeStatus('2')
   }
 

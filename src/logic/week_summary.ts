@@ -1,13 +1,11 @@
 import type { Order } from '../models/order'
+import { dayKeyOf, type DayKey } from './calendar_day'
 import { sumMoney } from './money_sum'
 
 /** The summary covers today and the six days before it. */
 export const summaryDays = 7
 /** The summary reads at most this many pages of 30 (300 orders). */
 export const summaryMaxPages = 10
-
-/** A calendar day as the back end writes it, "2024-05-01". */
-export type DayKey = string
 
 export interface Figures {
   orders: number
@@ -54,14 +52,6 @@ function readDay(dateText: string | null): DayKey | null {
  */
 export function orderDay(order: Order): DayKey | null {
   return readDay(order.deliverDate) ?? readDay(order.addDate)
-}
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-export function dayKeyOf(date: Date): DayKey {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
 /** The summary's seven days on this phone's calendar, the oldest first, today last. */
