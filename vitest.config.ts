@@ -9,5 +9,8 @@ export default defineConfig({
     setupFiles: ['src/testing/test_setup.ts'],
     // Run through Vite so that vi.resetModules() gives a test a fresh platform (the bridge test).
     server: { deps: { inline: ['@capacitor/core'] } },
+    // Room for a busy machine: a hung test still fails, and a slow one no longer does.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 })

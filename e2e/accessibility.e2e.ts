@@ -211,7 +211,8 @@ const stops: Stop[] = [
   })),
 ]
 
-describe.each([
+// The two languages run side by side, each in its own app; the screens of one go in turn.
+describe.concurrent.each([
   { language: 'Arabic', stored: null, code: 'ar' as const, texts: ar },
   { language: 'English', stored: 'English', code: 'en' as const, texts: en },
 ])('every driver screen in $language', ({ stored, code, texts }) => {
@@ -226,7 +227,7 @@ describe.each([
     await app?.close()
   })
 
-  it.each(stops)(
+  it.sequential.each(stops)(
     '$screen: no serious axe violation, every text readable and in the language',
     async (stop) => {
       await stop.open(app, texts)

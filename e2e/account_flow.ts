@@ -1,6 +1,6 @@
 // The account screens as a driver goes through them; the shared pieces live in the support module.
 import type { Page } from 'playwright-core'
-import { ar, openRoute, topPage } from './support/driver_app'
+import { ar, demoDriver, mainPage, openRoute, signIn, topPage } from './support/driver_app'
 
 export { ar, demoDriver, lastSms, mainPage, openRoute, signIn, topPage } from './support/driver_app'
 
@@ -33,4 +33,19 @@ export async function signUp(page: Page, details: SignUpDetails): Promise<void> 
  */
 export async function storedLoginWritten(page: Page): Promise<void> {
   await page.waitForFunction(() => !!localStorage.getItem('CapacitorStorage.json_email'))
+}
+
+/** Logs the demo driver in from the login screen of a first start. */
+export async function logIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await box(page, 'اسم المستخدم').waitFor()
+  await signIn(page, demoDriver.login, demoDriver.password)
+  await mainPage(page).waitFor()
+}
+
+export const drawer = (page: Page) => page.locator('ion-menu.show-menu')
+
+export async function openDrawer(page: Page, menuName = ar.menu ?? ''): Promise<void> {
+  await mainPage(page).getByRole('button', { name: menuName }).click()
+  await drawer(page).waitFor()
 }

@@ -142,7 +142,8 @@ const catalogueStops: Stop[] = [
   stop('setting', '/Setting', '.account-row'),
 ]
 
-describe.each([
+// The two languages run side by side, each in its own app; the screens of one go in turn.
+describe.concurrent.each([
   { language: 'Arabic', stored: null },
   { language: 'English', stored: 'English' },
 ])('every catalogue screen in $language', ({ stored }) => {
@@ -158,7 +159,7 @@ describe.each([
     await app?.close()
   })
 
-  it.each(catalogueStops)(
+  it.sequential.each(catalogueStops)(
     '$screen: no serious axe violation, every text readable, every target 44 px',
     async ({ open }) => {
       await open(app.page)

@@ -1,19 +1,20 @@
 // The driver's account as a driver goes through it: the profile tab, the photo, the edit screen,
-// the drawer, the languages, the terms, support and confirmation screens.
+// the drawer, the languages, the terms, support and confirmation screens (their accessibility
+// audit is account_audit.e2e.ts).
 import type { Page, Request } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
 import {
   ar,
   box,
-  demoDriver,
+  drawer,
+  logIn,
   mainPage,
+  openDrawer,
   openRoute,
-  signIn,
   storedLoginWritten,
   topPage,
 } from './account_flow'
-import { auditPage, smallTouchTargets } from './support/accessibility_audit'
 import english from '../src/assets/lang/en.json'
 
 const en = english as Record<string, string>
@@ -32,20 +33,6 @@ afterEach(async () => {
   expect(app.consoleErrors).toEqual([])
   await app.close()
 })
-
-async function logIn(page: Page) {
-  await page.goto('/')
-  await box(page, 'اسم المستخدم').waitFor()
-  await signIn(page, demoDriver.login, demoDriver.password)
-  await mainPage(page).waitFor()
-}
-
-const drawer = (page: Page) => page.locator('ion-menu.show-menu')
-
-async function openDrawer(page: Page, menuName = ar.menu ?? '') {
-  await mainPage(page).getByRole('button', { name: menuName }).click()
-  await drawer(page).waitFor()
-}
 
 /** Taps the drawer's logout and waits until Ionic has finished presenting its confirmation. */
 async function openLogoutDialog(page: Page) {
@@ -401,59 +388,4 @@ describe('support and confirmation', () => {
       }
     },
   )
-})
-
-describe('the account screens pass the accessibility audit, with 44 px touch targets', () => {
-  const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
-    { name: 'drawer', open: async () => {} },
-    {
-      name: 'profile tab',
-      open: async (page) => {
-        await mainPage(page).locator('.pages__tab-button').nth(3).click()
-        await mainPage(page).locator('.profile').waitFor()
-      },
-    },
-    {
-      name: 'photo source sheet',
-      open: async (page) => {
-        await mainPage(page).locator('.pages__tab-button').nth(3).click()
-        await mainPage(page).locator('.profile__avatar').click()
-        await page.locator('ion-modal .photo-source-sheet').waitFor()
-      },
-    },
-    { name: '/EditProfile', open: (page) => routeShown(page, '/EditProfile', '.edit-profile') },
-    { name: '/Languages', open: (page) => routeShown(page, '/Languages', '.language-item') },
-    { name: '/Terms', open: (page) => routeShown(page, '/Terms', 'iframe.terms__frame') },
-    { name: '/Support', open: (page) => routeShown(page, '/Support', '.support') },
-    { name: '/Success', open: (page) => routeShown(page, '/Success', '.support') },
-  ]
-
-  async function routeShown(page: Page, route: string, selector: string) {
-    await openRoute(page, route)
-    await topPage(page).locator(selector).first().waitFor()
-  }
-
-  it.each(['ar', 'en'])('in %s', async (language) => {
-    const { page } = app
-    await logIn(page)
-    // Each screen starts from a reload, which logs in again with the stored login.
-    await storedLoginWritten(page)
-    if (language === 'en') {
-      await openRoute(page, '/Languages')
-      await topPage(page)
-        .getByRole('button', { name: /^English/ })
-        .click()
-      await mainPage(page).getByRole('button', { name: en.menu }).waitFor()
-    }
-    const menuName = language === 'en' ? en.menu : ar.menu
-    for (const screen of screens) {
-      await page.goto('/')
-      await mainPage(page).waitFor()
-      await (screen.name === 'drawer' ? openDrawer(page, menuName) : screen.open(page))
-      await page.waitForTimeout(300)
-      const findings = await auditPage(page)
-      expect(findings, `${screen.name} in ${language}`).toEqual({ violations: [], contrast: [] })
-      expect(await smallTouchTargets(page), `${screen.name} in ${language}`).toEqual([])
-    }
-  })
 })

@@ -3,7 +3,7 @@
 // after the back end has ended the session. The page's clock is faked so that the app's own
 // 30-second time-out passes in moments; answers arrive in real time between the clock's steps.
 import type { Page } from 'playwright-core'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it as base } from 'vitest'
 import { box, openRoute, signUp } from './account_flow'
 import { startApp, type StartedApp } from './harness'
 import {
@@ -158,22 +158,30 @@ function countRequests(page: Page, operation: string): () => number {
 
 const spinnerShown = (page: Page) => page.locator('ion-modal ion-spinner').isVisible()
 
-describe('after a fault the driver sees what the back end has', () => {
-  let app: StartedApp | undefined
-  afterEach(async () => {
+/**
+ * Each case opens its own app through `open` and runs beside the others (every app has a sandbox
+ * and a browser context of its own, and the times judged are the page's faked ones); the app is
+ * closed after its case, with no error of the app's own in its console.
+ */
+const it = base.extend<{ open: (start: () => Promise<StartedApp>) => Promise<StartedApp> }>({
+  // eslint-disable-next-line no-empty-pattern -- a fixture takes the test's context first
+  open: async ({}, provide) => {
+    let app: StartedApp | undefined
+    await provide(async (start) => (app = await start()))
     // A failed request is logged by the browser itself; anything else is the app's own error.
     const errors = app?.consoleErrors.filter(
       (line) => !line.includes('Failed to load resource') && !line.includes('net::ERR'),
     )
     await app?.close()
-    app = undefined
     expect(errors).toEqual([])
-  })
+  },
+})
 
-  it.each(faults)(
+describe.concurrent('after a fault the driver sees what the back end has', () => {
+  it.for(faults)(
     'a step met by %s shows the order’s real step, and the next tap works',
-    async (kind) => {
-      app = await startSignedIn()
+    async (kind, { open }) => {
+      const app = await open(startSignedIn)
       const { page, baseUrl } = app
       const orderId = await acceptedOrder(baseUrl)
       const card = mainPage(page).locator(`.current-orders .order-card[data-order-id="${orderId}"]`)
@@ -211,8 +219,8 @@ describe('after a fault the driver sees what the back end has', () => {
     },
   )
 
-  it.each(faults)('an accept met by %s reports the real outcome', async (kind) => {
-    app = await startSignedIn()
+  it.for(faults)('an accept met by %s reports the real outcome', async (kind, { open }) => {
+    const app = await open(startSignedIn)
     const { page, baseUrl } = app
     const toggle = mainPage(page).getByRole('switch')
     await toggle.click()
@@ -262,10 +270,10 @@ describe('after a fault the driver sees what the back end has', () => {
     expect(await card.isVisible()).toBe(true)
   })
 
-  it.each(faults)(
+  it.for(faults)(
     'a password recovery met by %s never says the number is unknown',
-    async (kind) => {
-      app = await startAccountScreens()
+    async (kind, { open }) => {
+      const app = await open(startAccountScreens)
       const { page } = app
       await openRoute(page, '/MobileVerification')
       const phoneBox = topPage(page).getByRole('textbox', { name: ar['Forgot your password'] })
@@ -293,10 +301,10 @@ describe('after a fault the driver sees what the back end has', () => {
     },
   )
 
-  it.each(faults)(
+  it.for(faults)(
     'a sign-up met by %s still leads the new driver to the activation',
-    async (kind) => {
-      app = await startAccountScreens()
+    async (kind, { open }) => {
+      const app = await open(startAccountScreens)
       const { page, baseUrl } = app
       const phone = '01077700011'
       await arm(app, 'SignUpApp', kind)
@@ -327,8 +335,10 @@ describe('after a fault the driver sees what the back end has', () => {
     },
   )
 
-  it('a session ended elsewhere ends on the login screen with its reason, after the stored login is refused', async () => {
-    app = await startSignedIn()
+  it('a session ended elsewhere ends on the login screen with its reason, after the stored login is refused', async ({
+    open,
+  }) => {
+    const app = await open(startSignedIn)
     const { page, baseUrl } = app
     const logins: string[] = []
     page.on('request', (request) => {

@@ -1,5 +1,13 @@
 import { afterEach } from 'vitest'
 
+// A screen's first render waits for modules that the test runner compiles on first use, which takes
+// seconds on a busy machine; the waits give it that long (a test of something that never comes
+// still fails, only later).
+if (typeof window !== 'undefined') {
+  const { configure } = await import('@testing-library/dom')
+  configure({ asyncUtilTimeout: 10_000 })
+}
+
 // jsdom lacks matchMedia, which Ionic reads at start.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
