@@ -18,7 +18,7 @@ const longName = 'مطعم'.repeat(2_500)
 const unbroken = 'W'.repeat(10_000)
 // U+202E turns what follows backwards until its end; U+2066 opens an isolate it never closes.
 const hostile = {
-  RestaurantName: longName,
+  RestaurantName: `${unbroken}${longName}`,
   ClientName: `\u202e${unbroken}`,
   ClientPhone: '0100\u202e123\ud83d',
   RestaurantAddress: `\u2066${unbroken}`,
@@ -60,6 +60,33 @@ function overflowing(page: Page, root: string): Promise<string[]> {
     }
     return found
   }, root)
+}
+
+/**
+ * The offer's header: whether the store name stays inside it, and on how many lines the order
+ * number, the amount, the date and the time are drawn (each belongs on one).
+ */
+function headerLines(page: Page) {
+  return page.evaluate(() => {
+    const header = document.querySelector('ion-modal .offer__header')
+    const name = header?.querySelector('.offer__store-name')
+    const lines = (element: Element | null | undefined) => {
+      if (!element) return 0
+      const style = getComputedStyle(element)
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2
+      return Math.round(element.getBoundingClientRect().height / lineHeight)
+    }
+    const end = header?.querySelector('.offer__header-end')?.children
+    const box = header?.getBoundingClientRect()
+    const nameBox = name?.getBoundingClientRect()
+    return {
+      inside: !!box && !!nameBox && nameBox.left >= box.left - 1 && nameBox.right <= box.right + 1,
+      id: lines(header?.querySelector('.offer__header-start > div:last-child')),
+      net: lines(end?.[0]),
+      date: lines(end?.[1]),
+      time: lines(end?.[2]),
+    }
+  })
 }
 
 /** Screenshots for a look by eye, when SHOTS_DIR names a folder for them. */
@@ -127,6 +154,7 @@ describe('hostile texts from the back end', () => {
       const offer = page.locator('ion-modal .offer')
       await offer.waitFor()
       expect(await overflowing(page, 'ion-modal .offer')).toEqual([])
+      expect(await headerLines(page)).toEqual({ inside: true, id: 1, net: 1, date: 1, time: 1 })
       await shot(page, `hostile-offer-${language}`)
       expect(app.consoleErrors.filter((line) => !line.includes('Failed to load resource'))).toEqual(
         [],

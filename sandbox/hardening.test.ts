@@ -79,6 +79,13 @@ describe('the console under another host name', () => {
     }
   })
 
+  it.each(['/%63onsole/api/sms', '/%63onsole/', '/console%2Fapi/sms', '//console/api/sms'])(
+    'an encoded path %s to the console is refused under another name too',
+    async (path) => {
+      expect(await getWithHost(client.sandbox.url + path, `attacker.example:${port()}`)).toBe(403)
+    },
+  )
+
   it('does not guard the app’s own scripts, which phones reach under any name', async () => {
     const answer = await new Promise<number>((resolve, reject) => {
       const call = request(

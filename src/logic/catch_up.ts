@@ -1,5 +1,6 @@
 import { onForeground } from '../platform/app_state'
 import { network } from '../platform/network'
+import { push } from '../platform/push'
 
 /** Events closer together than this after a catch-up check are one event. */
 export const catchUpQuietMs = 5_000
@@ -12,9 +13,11 @@ export interface CatchUpTarget {
 }
 
 /**
- * One new-orders check when the app comes back to the foreground or the connection returns:
- * at once, never a second while one is in flight or within the quiet time, never while an
- * offer is open (its close checks anyway).
+ * One new-orders check when the app comes back to the foreground, the connection returns or the
+ * browser's push channel is back after a failure (pushes sent meanwhile are lost): at once, never
+ * a second while one is in flight or within the quiet time, never while an offer is open (its
+ * close checks anyway). The connection's return and the push channel's reconnect come within a
+ * second or two of each other: one check answers both.
  */
 export class CatchUp {
   private inFlight = false
@@ -35,15 +38,17 @@ export class CatchUp {
     })
   }
 
-  /** Listens for the foreground and the connection; returns the unsubscribe. */
+  /** Listens for the foreground, the connection and the push channel; returns the unsubscribe. */
   watch(): () => void {
     const stopForeground = onForeground(() => this.trigger())
+    const stopPushChannel = push.onReconnected(() => this.trigger())
     const stopNetwork = network.onChange((online) => {
       if (online) this.trigger()
       else this.target.deviceWentOffline()
     })
     return () => {
       stopForeground()
+      stopPushChannel()
       stopNetwork()
     }
   }

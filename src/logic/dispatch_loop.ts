@@ -50,7 +50,6 @@ export class _PagesTestWidgetState {
   private started = false
   private disposed = false
   private unsubscribePush: (() => void) | null = null
-  private unsubscribeReconnect: (() => void) | null = null
   private stopCatchUp: (() => void) | null = null
   private readonly catchUpCheck = new CatchUp({
     canCatchUp: () => this.running && !this.offerOpen,
@@ -78,7 +77,6 @@ export class _PagesTestWidgetState {
     if (this.started || this.disposed) return
     this.started = true
     this.unsubscribePush = push.onForegroundMessage((message) => this._messageHandler(message))
-    this.unsubscribeReconnect = push.onReconnected(() => this.pushChannelReconnected())
     this.stopCatchUp = this.catchUpCheck.watch()
     if (!this.running) return
     void showKeptOrders(this.freshness).then((shown) => shown && this.view.redraw())
@@ -106,18 +104,11 @@ export class _PagesTestWidgetState {
     this.stopAlert()
     this.unsubscribePush?.()
     this.unsubscribePush = null
-    this.unsubscribeReconnect?.()
-    this.unsubscribeReconnect = null
     this.stopCatchUp?.()
     this.stopCatchUp = null
   }
 
   _messageHandler(_message: PushMessage): void {
-    void this.fetchNewOrders()
-  }
-
-  /** Pushes sent while the browser's push channel was down are lost: the check makes up for them. */
-  private pushChannelReconnected(): void {
     void this.fetchNewOrders()
   }
 
