@@ -22,6 +22,8 @@ async function offerOrder(baseUrl: string) {
     latitude: 30.0444,
     longitude: 31.2357,
     items: [{ name: 'Koshary', amount: 2, price: 40 }],
+    // Small red notes are the offer's text most likely to read too faintly.
+    notes: 'Ring twice, second floor',
     offerTo: await demoDriverId(baseUrl),
   })
 }

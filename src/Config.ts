@@ -8,6 +8,7 @@ import { presentPlainFlash } from './session/plain_flash'
 import { statusOf } from './session/order_status'
 import { writeKey } from './session/persistent_keys'
 import { clearStoredLogin, writeStoredLogin } from './session/stored_login'
+import type { FlashLook } from './session/top_flash'
 
 export type { Position }
 
@@ -127,10 +128,11 @@ export class Config {
   }
 
   /** The top message bar; returns at once. Drawn plain while Ionic's bar cannot be fetched. */
-  static showTopFlash(message: string): void {
+  /** `look` 'success' for a result the driver asked for (saved, sent, activated). */
+  static showTopFlash(message: string, look: FlashLook = 'problem'): void {
     topFlash
       .load()
-      .then(({ presentTopFlash }) => presentTopFlash(message))
+      .then(({ presentTopFlash }) => presentTopFlash(message, look))
       .catch(() => {
         if (topFlash.state() === 'failed') presentPlainFlash(message)
         else debugLog('The top message bar could not be shown')

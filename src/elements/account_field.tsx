@@ -78,13 +78,15 @@ interface PasswordFieldProps {
   label: string
   autoComplete: 'current-password' | 'new-password'
   onChange: (text: string) => void
+  /** The keyboard's Enter (or Go) key in the box. */
+  onEnter?: () => void
 }
 
 /**
  * The password box: hidden text that cannot be copied or cut (paste and select-all stay), no
  * smart dashes or quotes, and an eye button that shows it.
  */
-export function PasswordField({ label, autoComplete, onChange }: PasswordFieldProps) {
+export function PasswordField({ label, autoComplete, onChange, onEnter }: PasswordFieldProps) {
   const translate = useTranslate()
   const id = useId()
   const [hidden, setHidden] = useState(true)
@@ -104,6 +106,12 @@ export function PasswordField({ label, autoComplete, onChange }: PasswordFieldPr
         onCopy={blockWhileHidden}
         onCut={blockWhileHidden}
         onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && onEnter) {
+            event.preventDefault()
+            onEnter()
+          }
+        }}
       />
       <button
         type="button"

@@ -32,7 +32,7 @@ export function ContactRow({
         <TintedIcon icon={icon} />
       </span>
       <div className="progress-row__body">
-        <div className="progress-row__title progress-row__single-line" dir="auto">
+        <div className="progress-row__title progress-row__two-lines" dir="auto">
           {name}
         </div>
         <div className="contact-row__phone-line">
@@ -66,7 +66,7 @@ export function ContactRow({
           )}
         </div>
         {address !== undefined && (
-          <div className="progress-row__single-line" dir="auto">
+          <div className="progress-row__two-lines" dir="auto">
             {address}
           </div>
         )}

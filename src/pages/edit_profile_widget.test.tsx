@@ -54,6 +54,8 @@ interface Row {
   answer: StubAnswer
   sent: { name: string; phone: string; email: string; password: string }
   flash: string | null
+  /** 'success' for the saved message. */
+  look?: 'success'
   saved: [loginName: string, password: string] | null
 }
 
@@ -67,6 +69,7 @@ describe('EditProfileWidget saves', () => {
       answer: saved,
       sent: { name: '', phone: '', email: '', password: '' },
       flash: 'Your details were saved',
+      look: 'success',
       saved: ['01012345678', 'demo1234'],
     },
     {
@@ -75,6 +78,7 @@ describe('EditProfileWidget saves', () => {
       answer: saved,
       sent: { name: 'Mona', phone: '', email: '', password: '' },
       flash: 'Your details were saved',
+      look: 'success',
       saved: ['01012345678', 'demo1234'],
     },
     {
@@ -83,6 +87,7 @@ describe('EditProfileWidget saves', () => {
       answer: saved,
       sent: { name: '', phone: '', email: '', password: 'x' },
       flash: 'Your details were saved',
+      look: 'success',
       saved: ['01012345678', 'x'],
     },
     {
@@ -91,6 +96,7 @@ describe('EditProfileWidget saves', () => {
       answer: saved,
       sent: { name: '', phone: '', email: '', password: 'xy' },
       flash: 'Your details were saved',
+      look: 'success',
       saved: ['01012345678', 'xy'],
     },
     {
@@ -100,6 +106,7 @@ describe('EditProfileWidget saves', () => {
       answer: saved,
       sent: { name: '', phone: '', email: '', password: '' },
       flash: 'Your details were saved',
+      look: 'success',
       saved: ['01012345678', 'demo1234'],
     },
     {
@@ -151,7 +158,10 @@ describe('EditProfileWidget saves', () => {
       json_email: '01012345678',
       json_password: 'server-value-1',
     })
-    expect(Config.showTopFlash).toHaveBeenCalledExactlyOnceWith(row.flash)
+    expect(Config.showTopFlash).toHaveBeenCalledExactlyOnceWith(
+      row.flash,
+      ...(row.look ? [row.look] : []),
+    )
     if (row.saved) expect(Config.saveProfile).toHaveBeenCalledExactlyOnceWith(record, ...row.saved)
     else expect(Config.saveProfile).not.toHaveBeenCalled()
     // The overlay is gone and the screen can save again.

@@ -34,7 +34,7 @@ export function EditProfileWidget() {
     }
     switch (outcome.kind) {
       case 'saved':
-        Config.showTopFlash(translate(savedMessage))
+        Config.showTopFlash(translate(savedMessage), 'success')
         break
       case 'refused':
         Config.showTopFlash(outcome.messageKey === '' ? '' : translate(outcome.messageKey))

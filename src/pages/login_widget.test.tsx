@@ -139,6 +139,32 @@ describe('LoginWidget answers', () => {
   })
 })
 
+describe('LoginWidget ways on', () => {
+  it('Enter in the password box signs in as the button does', async () => {
+    vi.mocked(login).mockResolvedValue({ kind: 'ok', value: { active: 'yes' } })
+    fillIn('01012345678', 'abcd')
+    fireEvent.keyDown(screen.getByLabelText('password', { selector: 'input' }), { key: 'Enter' })
+    await waitFor(() => expect(appNavigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages', 0))
+    expect(login).toHaveBeenCalledTimes(1)
+  })
+
+  it('Enter with an empty password says "check_login" and sends nothing', () => {
+    fillIn('01012345678', '')
+    fireEvent.keyDown(screen.getByLabelText('password', { selector: 'input' }), { key: 'Enter' })
+    expect(Config.showTopFlash).toHaveBeenCalledWith('check_login')
+    expect(login).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { link: 'Forgot your password', route: '/MobileVerification' },
+    { link: 'New_user', route: '/SignUp' },
+  ])('"$link" opens $route', ({ link, route }) => {
+    render(<LoginWidget />)
+    fireEvent.click(screen.getByRole('button', { name: link }))
+    expect(appNavigator.pushNamed).toHaveBeenCalledWith(route)
+  })
+})
+
 describe('LoginWidget password box', () => {
   it('is hidden, cannot be copied or cut while hidden, and the eye button shows it', () => {
     render(<LoginWidget />)

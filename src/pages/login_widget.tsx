@@ -63,9 +63,28 @@ export function LoginWidget() {
             label={translate('password')}
             autoComplete="current-password"
             onChange={(text) => setPassword(passwordFromText(text))}
+            onEnter={() => {
+              if (!loading) signIn()
+            }}
           />
           <BusyBlockButton busy={loading} text={translate('sign_in')} onPressed={signIn} />
         </div>
+        <nav className="account-form-links">
+          <button
+            type="button"
+            className="account-form-link"
+            onClick={() => void appNavigator.pushNamed('/MobileVerification')}
+          >
+            {translate('Forgot your password')}
+          </button>
+          <button
+            type="button"
+            className="account-form-link"
+            onClick={() => void appNavigator.pushNamed('/SignUp')}
+          >
+            {translate('New_user')}
+          </button>
+        </nav>
       </ScrollContent>
     </IonPage>
   )

@@ -52,6 +52,7 @@ describe('MobileVerification answers', () => {
       name: 'sent → message, login on top',
       answer: { kind: 'ok', value: null },
       flash: 'A new password has been sent to your mobile phone',
+      look: 'success',
       opensLogin: true,
     },
     {
@@ -78,7 +79,7 @@ describe('MobileVerification answers', () => {
       flash: 'password_sms_unknown',
       opensLogin: false,
     },
-  ] as const)('$name', async ({ answer, flash, opensLogin }) => {
+  ] as const)('$name', async ({ answer, flash, opensLogin, ...row }) => {
     let answerWith: (result: ApiResult<null>) => void = () => {}
     vi.mocked(sendPassword).mockImplementation(
       () => new Promise((resolve) => (answerWith = resolve)),
@@ -91,8 +92,10 @@ describe('MobileVerification answers', () => {
 
     answerWith(answer)
     await screen.findByText('Send')
-    if (flash) expect(Config.showTopFlash).toHaveBeenCalledWith(flash)
-    else expect(Config.showTopFlash).not.toHaveBeenCalled()
+    if (flash) {
+      const look = 'look' in row ? [row.look] : []
+      expect(Config.showTopFlash).toHaveBeenCalledWith(flash, ...look)
+    } else expect(Config.showTopFlash).not.toHaveBeenCalled()
     if (opensLogin) expect(appNavigator.pushNamed).toHaveBeenCalledWith('/Login')
     else expect(appNavigator.pushNamed).not.toHaveBeenCalled()
   })

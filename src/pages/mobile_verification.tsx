@@ -23,7 +23,10 @@ export function MobileVerification() {
     const outcome = await whileBusy(setBusy, () => sendNewPassword(mobileNumber))
     switch (outcome.kind) {
       case 'sent':
-        Config.showTopFlash(translate('A new password has been sent to your mobile phone'))
+        Config.showTopFlash(
+          translate('A new password has been sent to your mobile phone'),
+          'success',
+        )
         void appNavigator.pushNamed('/Login')
         break
       case 'not-registered':

@@ -87,6 +87,7 @@ describe('MobileVerification2 answers', () => {
       name: 'accepted → message, main page on top',
       answer: { kind: 'ok', value: null },
       flash: 'Your account has been successfully activated',
+      look: 'success',
       opensMainPage: true,
     },
     {
@@ -107,14 +108,16 @@ describe('MobileVerification2 answers', () => {
       flash: undefined,
       opensMainPage: false,
     },
-  ] as const)('$name', async ({ answer, flash, opensMainPage }) => {
+  ] as const)('$name', async ({ answer, flash, opensMainPage, ...row }) => {
     const answerWith = answerLater()
     render(<MobileVerification2 />)
     typeCode('123456')
     answerWith(answer)
     await screen.findByText('Verify')
-    if (flash) expect(Config.showTopFlash).toHaveBeenCalledWith(flash)
-    else expect(Config.showTopFlash).not.toHaveBeenCalled()
+    if (flash) {
+      const look = 'look' in row ? [row.look] : []
+      expect(Config.showTopFlash).toHaveBeenCalledWith(flash, ...look)
+    } else expect(Config.showTopFlash).not.toHaveBeenCalled()
     if (opensMainPage) expect(appNavigator.pushNamed).toHaveBeenCalledWith('/Pages', 0)
     else expect(appNavigator.pushNamed).not.toHaveBeenCalled()
   })

@@ -29,7 +29,7 @@ export function MobileVerification2() {
     const outcome = await whileBusy(setBusy, () => activationCheck.run(codeToCheck))
     switch (outcome.kind) {
       case 'activated':
-        Config.showTopFlash(translate('Your account has been successfully activated'))
+        Config.showTopFlash(translate('Your account has been successfully activated'), 'success')
         void appNavigator.pushNamed('/Pages', 0)
         break
       case 'invalid-code':

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { toastController, type ToastOptions } from '@ionic/core/components'
-import { alertCircle } from 'ionicons/icons'
+import { alertCircle, checkmarkCircle } from 'ionicons/icons'
 import { Config } from '../Config'
 import { presentTopFlash } from './top_flash'
 
@@ -31,6 +31,15 @@ describe('the top message bar', () => {
       cssClass: 'top-flash',
     })
     expect(present).toHaveBeenCalled()
+  })
+
+  it('shows a success with the tick and the success class', async () => {
+    await presentTopFlash('Saved', 'success')
+    expect(lastOptions()).toMatchObject({
+      message: 'Saved',
+      icon: checkmarkCircle,
+      cssClass: ['top-flash', 'top-flash--success'],
+    })
   })
 
   it('slides in and out in 500 ms', async () => {

@@ -1,7 +1,7 @@
 import { createAnimation, toastController, type Animation } from '@ionic/core/components'
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
 import { setupIonic } from '../config/setup_ionic'
-import { alertCircle } from 'ionicons/icons'
+import { alertCircle, checkmarkCircle } from 'ionicons/icons'
 import '../theme/top_flash.css'
 
 const slideMs = 500
@@ -31,16 +31,19 @@ const hidden = 'translateY(-120%)'
 const slideIn = (toast: HTMLElement) => slide(toast, hidden, shown())
 const slideOut = (toast: HTMLElement) => slide(toast, shown(), hidden)
 
+/** A result the driver wanted, or a problem to act on; each has its own icon and colour. */
+export type FlashLook = 'problem' | 'success'
+
 /** Shows the message in the bar at the top of the screen for two seconds. */
-export async function presentTopFlash(message: string): Promise<void> {
+export async function presentTopFlash(message: string, look: FlashLook = 'problem'): Promise<void> {
   setupIonic()
   defineToast()
   const toast = await toastController.create({
     message,
-    icon: alertCircle,
+    icon: look === 'success' ? checkmarkCircle : alertCircle,
     position: 'top',
     duration: shownMs,
-    cssClass: 'top-flash',
+    cssClass: look === 'success' ? ['top-flash', 'top-flash--success'] : 'top-flash',
     enterAnimation: slideIn,
     leaveAnimation: slideOut,
   })
