@@ -88,8 +88,8 @@ describe('saveLogin', () => {
       userPhone: '01012345678',
       userEmail: 'driver@tandel.test',
       userPhoto: 'driver42.png',
-      onlineOffline: true,
     })
+    expect(Config.onlineOffline).toBe(true)
     expect(stores.writes).toEqual([
       ['secureStore', 'json_password', 'e10adc3949ba59ab'],
       ['secureStore', 'normal_password', 'demo1234'],

@@ -3,6 +3,7 @@ import { plainText } from './models/parse'
 import type { Credentials, Position, SessionValues } from './models/session_values'
 import { chunkLoader } from './platform/chunk_loader'
 import { debugLog } from './platform/debug_log'
+import { dispatchSnapshot } from './session/dispatch_snapshot'
 import { forgetKeptOrders } from './session/kept_orders'
 import { presentPlainFlash } from './session/plain_flash'
 import { statusOf } from './session/order_status'
@@ -29,11 +30,19 @@ export class Config {
   static userEmail: string
   /** File name of the driver's photo under the image folder. */
   static userPhoto: string
-  static onlineOffline: boolean
   static Location: Position
-  static currentOrdersList: Order[]
 
   private constructor() {}
+
+  /** True while the driver is online and receives offers; set by the login and the switch. */
+  static get onlineOffline(): boolean {
+    return dispatchSnapshot.get().online
+  }
+
+  /** The driver's current orders from the newest answered new-orders check. */
+  static get currentOrdersList(): readonly Order[] {
+    return dispatchSnapshot.get().currentOrders
+  }
 
   /** Every field back at its starting value: logged out, offline, nothing listed. */
   static reset(): void {
@@ -45,9 +54,8 @@ export class Config {
     Config.userPhone = ''
     Config.userEmail = ''
     Config.userPhoto = ''
-    Config.onlineOffline = false
     Config.Location = { latitude: 30.0100868, longitude: 30.9701727 }
-    Config.currentOrdersList = []
+    dispatchSnapshot.reset()
   }
 
   /** The credentials the back end gave at the last login, as the requests send them. */
@@ -71,7 +79,7 @@ export class Config {
     password: string,
   ): Promise<void> {
     // The back end sends 1 for online; a text "1" counts as offline.
-    Config.onlineOffline = result.driverStatus === 1
+    dispatchSnapshot.write({ online: result.driverStatus === 1 })
     await Config.saveProfile(result, loginName, password)
   }
 
@@ -107,7 +115,8 @@ export class Config {
   }
 
   /**
-   * Ends the session at once, old credentials included, so that nothing sends them any more; then
+   * Ends the session at once, old credentials included, so that nothing sends them any more, and
+   * takes the driver's orders off every screen; then
    * forgets the kept current orders and clears the stored login so that the next start no longer
    * logs in by itself. A login started meanwhile wins: its keys are written after these.
    */
@@ -116,6 +125,7 @@ export class Config {
     Config.username = ''
     Config.password = ''
     Config.encodedPassword = ''
+    dispatchSnapshot.clearForLogout()
     return inTurn(async () => {
       await forgetKeptOrders()
       await storeOrLog('the logout', clearStoredLogin)

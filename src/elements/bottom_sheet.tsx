@@ -4,7 +4,6 @@ import {
   useContext,
   useEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react'
 import type { ReactElement } from 'react'
@@ -22,8 +21,6 @@ export interface BottomSheetOptions {
 
 interface OpenSheet {
   id: number
-  /** Bumped when the opener redraws, so that the content is drawn again with it. */
-  drawn: number
   content: ReactElement
   options: BottomSheetOptions
   closed: () => void
@@ -41,44 +38,30 @@ function setSheets(next: readonly OpenSheet[]): void {
   for (const listener of listeners) listener()
 }
 
-/** The opener has redrawn: the open sheets it opened draw their content again. */
-function redrawSheets(openedBy: ReadonlySet<number>): void {
-  if (!sheets.some((sheet) => openedBy.has(sheet.id))) return
-  setSheets(
-    sheets.map((sheet) => (openedBy.has(sheet.id) ? { ...sheet, drawn: sheet.drawn + 1 } : sheet)),
-  )
-}
-
 const CloseSheetContext = createContext<(() => void) | null>(null)
-const SheetDrawnContext = createContext(0)
 
 /**
  * Opens content in an Ionic sheet; resolves when the sheet has closed, however it was closed.
- * A sheet is part of the screen that opened it: whenever that screen redraws, the content of its
- * open sheets that asks for it (`useRedrawWithOpener`) is drawn again.
+ * Content that shows shared state reads it from its store itself (the dispatch state's hook).
  */
 export function useBottomSheet(): (
   content: ReactElement,
   options: BottomSheetOptions,
 ) => Promise<void> {
-  const [opened] = useState(() => new Set<number>())
-  useEffect(() => redrawSheets(opened))
-  return useCallback(
-    (content, options) =>
-      new Promise<void>((resolve) => {
-        const id = nextId++
-        opened.add(id)
-        // An open offer or order sheet holds back a new version of the app.
-        const endActivity = beginActivity()
-        const closed = () => {
-          opened.delete(id)
-          endActivity()
-          resolve()
-        }
-        setSheets([...sheets, { id, drawn: 0, content, options, closed }])
-      }),
-    [opened],
-  )
+  return openBottomSheet
+}
+
+function openBottomSheet(content: ReactElement, options: BottomSheetOptions): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const id = nextId++
+    // An open offer or order sheet holds back a new version of the app.
+    const endActivity = beginActivity()
+    const closed = () => {
+      endActivity()
+      resolve()
+    }
+    setSheets([...sheets, { id, content, options, closed }])
+  })
 }
 
 /** Takes every open sheet away at once, as when the session has ended under them. */
@@ -88,19 +71,14 @@ export function closeAllSheets(): void {
   for (const sheet of closing) sheet.closed()
 }
 
+/** What sheet content drawn outside the host (in a test) closes with. */
+export const SheetCloseProvider = CloseSheetContext.Provider
+
 /** Closes the sheet the calling component is shown in. */
 export function useCloseSheet(): () => void {
   const close = useContext(CloseSheetContext)
   if (!close) throw new Error('useCloseSheet() is used outside a bottom sheet')
   return close
-}
-
-/**
- * Draws the calling component again whenever the screen that opened its sheet redraws, for
- * sheet content that reads shared state the opener refreshes (the current orders after a check).
- */
-export function useRedrawWithOpener(): void {
-  useContext(SheetDrawnContext)
 }
 
 /** What a sheet whose content failed shows: the app around it stays, and the sheet can close. */
@@ -153,9 +131,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
       onDidDismiss={onDidDismiss}
     >
       <CloseSheetContext.Provider value={close}>
-        <SheetDrawnContext.Provider value={sheet.drawn}>
-          <PageErrorBoundary fallback={<SheetFailed />}>{sheet.content}</PageErrorBoundary>
-        </SheetDrawnContext.Provider>
+        <PageErrorBoundary fallback={<SheetFailed />}>{sheet.content}</PageErrorBoundary>
       </CloseSheetContext.Provider>
     </IonModal>
   )

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react'
 import { useTranslate, useTranslateCount } from '../app_localizations'
-import { Config } from '../Config'
 import { OrderItemWidget } from './order_item_widget'
 import { useShownAgain } from './use_changes'
+import { useDispatchState } from './use_dispatch_state'
 import './current_orders.css'
 
 /** How many cards lie wholly or partly below the visible part of the list. */
@@ -32,7 +32,7 @@ export function CurrentOrders({
   const listRef = useRef<HTMLDivElement>(null)
   const shownIds = useRef<ReadonlySet<number | null> | null>(null)
   const [hiddenBelow, setHiddenBelow] = useState(0)
-  const orders = Config.currentOrdersList
+  const orders = useDispatchState((snapshot) => snapshot.currentOrders)
 
   useShownAgain(shown, () => {
     const list = listRef.current

@@ -6,14 +6,14 @@ import { IonTitle } from './ionic/ion_title'
 import { IonToolbar } from './ionic/ion_toolbar'
 import { useTranslate } from '../app_localizations'
 import { assetUrl } from '../config/asset_url'
-import { Config } from '../Config'
-import type { _PagesTestWidgetState } from '../logic/dispatch_loop'
+import type { _PagesTestWidgetState, SwitchOutcome } from '../logic/dispatch_loop'
 import { afterNextPaint } from '../platform/next_paint'
 import { ReadinessCheck } from '../logic/readiness'
 import { DrawerMenuButton, type DrawerHandle } from './drawer_widget'
 import type { Tab } from './main_tabs'
 import { OfflineBanner } from './offline_banner'
-import { OnlineSwitch } from './online_switch'
+import { OnlineSwitch, SwitchFailedNotice, type SwitchFailure } from './online_switch'
+import { useDispatchState } from './use_dispatch_state'
 import { ReadinessButton, ReadinessNotice, useReadinessSheet } from './readiness_button'
 
 const tabTitles: Record<Exclude<Tab, 0>, string> = { 1: 'My Orders', 2: 'Profit', 3: 'My account' }
@@ -22,22 +22,20 @@ const tabTitles: Record<Exclude<Tab, 0>, string> = { 1: 'My Orders', 2: 'Profit'
 // re-rendering the Ionic bars with it delays an offer sheet opening in the same moment.
 export const MainTitleBar = memo(function TitleBar({
   tab,
-  online,
   loop,
   drawer,
-  onSwitched,
 }: {
   tab: Tab
   drawer: DrawerHandle
-  online: boolean
   loop: _PagesTestWidgetState
-  onSwitched: () => void
 }) {
+  const online = useDispatchState((snapshot) => snapshot.online)
   const translate = useTranslate()
   const [presentLoading, dismissLoading] = useIonLoading()
   const [readiness] = useState(() => new ReadinessCheck(loop.freshness))
   const openReadiness = useReadinessSheet(readiness)
   const [readinessNoticeShown, setReadinessNoticeShown] = useState(false)
+  const [switchFailure, setSwitchFailure] = useState<SwitchFailure | null>(null)
 
   const switching = useRef(false)
 
@@ -45,23 +43,27 @@ export const MainTitleBar = memo(function TitleBar({
     // Another tap while the switch is turning changes nothing.
     if (switching.current) return
     switching.current = true
-    let switched = false
+    let outcome: SwitchOutcome = 'switched'
+    setSwitchFailure(null)
     try {
       // The frame that answers the tap goes first; the overlay and the checks follow it.
       await new Promise<void>((resolve) => afterNextPaint(resolve))
       await presentLoading({ spinner: 'crescent', backdropDismiss: false })
       try {
-        switched = await loop.switchOnline(wanted)
+        outcome = await loop.switchOnline(wanted)
       } finally {
         await dismissLoading()
       }
     } finally {
       switching.current = false
     }
-    if (!switched) Config.showTopFlash(translate('location_unavailable'))
-    onSwitched()
+    if (outcome !== 'switched') {
+      setSwitchFailure(outcome)
+      setReadinessNoticeShown(false)
+      return
+    }
     // Going online is never held up by the readiness check; a line under the bar tells of a fix.
-    if (switched && wanted) {
+    if (wanted) {
       await readiness.run()
       setReadinessNoticeShown(readiness.status === 'attention')
     }
@@ -90,6 +92,9 @@ export const MainTitleBar = memo(function TitleBar({
         </IonButtons>
       </IonToolbar>
       <OfflineBanner freshness={loop.freshness} />
+      {switchFailure ? (
+        <SwitchFailedNotice failure={switchFailure} onRetry={() => void toggleOnline(true)} />
+      ) : null}
       {readinessNoticeShown ? (
         <ReadinessNotice
           check={readiness}

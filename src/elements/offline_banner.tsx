@@ -1,4 +1,4 @@
-import { useCallback } from 'react'
+import { useCallback, useSyncExternalStore } from 'react'
 import { useTranslate } from '../app_localizations'
 import type { Freshness } from '../logic/freshness'
 import { network } from '../platform/network'
@@ -12,8 +12,12 @@ import './offline_state.css'
 export function OfflineBanner({ freshness }: { freshness: Freshness }) {
   const translate = useTranslate()
   useChanges(useCallback((listener) => network.onChange(listener), []))
-  useChanges(useCallback((listener) => freshness.subscribe(listener), [freshness]))
-  const offline = !network.isOnline() || freshness.connectionLost
+  // Drawn again only when what it shows changes, not at every check.
+  const connectionLost = useSyncExternalStore(
+    useCallback((listener) => freshness.subscribe(listener), [freshness]),
+    () => freshness.connectionLost,
+  )
+  const offline = !network.isOnline() || connectionLost
   return (
     <div className="offline-banner" role="status">
       {offline ? <div className="offline-banner__text">{translate('offline_banner')}</div> : null}

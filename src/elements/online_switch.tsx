@@ -1,5 +1,39 @@
 import { useTranslate } from '../app_localizations'
+import type { SwitchOutcome } from '../logic/dispatch_loop'
 import './online_switch.css'
+
+export type SwitchFailure = Exclude<SwitchOutcome, 'switched'>
+
+const failureTexts: Record<SwitchFailure, string> = {
+  denied: 'switch_location_denied',
+  off: 'switch_location_off',
+  timeout: 'switch_location_timeout',
+  'no-connection': 'switch_no_connection',
+}
+
+/** Only these can go right by trying again at once; the others need a setting changed first. */
+const retryable: ReadonlySet<SwitchFailure> = new Set(['timeout', 'no-connection'])
+
+/** The line under the title bar after going online failed: why, and "try again" where it helps. */
+export function SwitchFailedNotice({
+  failure,
+  onRetry,
+}: {
+  failure: SwitchFailure
+  onRetry: () => void
+}) {
+  const translate = useTranslate()
+  return (
+    <div className="switch-failed" role="alert">
+      <span className="switch-failed__text">{translate(failureTexts[failure])}</span>
+      {retryable.has(failure) ? (
+        <button type="button" className="switch-failed__retry" onClick={onRetry}>
+          {translate('try_again')}
+        </button>
+      ) : null}
+    </div>
+  )
+}
 
 interface OnlineSwitchProps {
   online: boolean

@@ -5,7 +5,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { Config } from '../Config'
+import { dispatchSnapshot } from '../session/dispatch_snapshot'
 import { markersOfPass } from '../logic/home_markers'
 import type { Order } from '../models/order'
 import { OutTrackingWidget } from '../pages/out_tracking_widget'
@@ -23,7 +23,7 @@ vi.mock('./dialogs', () => ({
   useConfirmDialog: () => async () => false,
   useErrorDialog: () => async () => {},
 }))
-vi.mock('./bottom_sheet', () => ({ useCloseSheet: () => () => {}, useRedrawWithOpener: () => {} }))
+vi.mock('./bottom_sheet', () => ({ useCloseSheet: () => () => {} }))
 
 // 1,500 renders in the everyday suite; FUZZ_RENDERS=10000 for the full figure (about a minute).
 const renderCount = Number(process.env.FUZZ_RENDERS || 1_500)
@@ -135,12 +135,12 @@ describe('cards and sheets with hostile values', () => {
         errors.length = 0
         const orders = inputs.map(orderFrom)
         const [first] = orders as [Order, ...Order[]]
-        Config.currentOrdersList = orders
+        dispatchSnapshot.write({ currentOrders: orders })
 
         renderAndTap(<CurrentOrders onOpen={() => {}} />)
         renderAndTap(<OrderItemWidget order={first} />)
-        renderAndTap(<TrackingWidget orderIndex={0} listSource={1} />)
-        renderAndTap(<OutTrackingWidget orderIndex={0} listSource={1} />)
+        renderAndTap(<TrackingWidget order={first} />)
+        renderAndTap(<OutTrackingWidget order={first} />)
         renderAndTap(<TrackingNewOrderWidget order={first} />)
         markersOfPass({ latitude: 30, longitude: 31 }, orders)
         renders += rendersPerRun

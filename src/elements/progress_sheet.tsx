@@ -1,75 +1,86 @@
 import { IonSpinner } from './ionic/ion_spinner'
-import { useReducer, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { useTranslate } from '../app_localizations'
 import {
   changeStatus,
+  isLastStep,
   needsRealStep,
   oneStepAtATime,
   showRealStep,
   stepActionFor,
   type StepAction,
 } from '../logic/delivery_steps'
-import { findTrackedOrder, ordersListFor, trackOrder } from '../logic/tracked_order'
+import { findTrackedOrder } from '../logic/tracked_order'
 import type { Order } from '../models/order'
-import { useRedrawWithOpener } from './bottom_sheet'
+import { useCloseSheet } from './bottom_sheet'
+import { useDispatchState } from './use_dispatch_state'
 import { useConfirmDialog } from './dialogs'
 import { showNoConnection } from './no_connection'
 import './progress_rows.css'
 
 /** What both progress screens are opened with. */
 export interface ProgressScreenProps {
-  /** The order's place in its list when the sheet was opened. */
-  orderIndex: number
-  /** 1: the main page's current orders; anything else: `myOrdersList`. */
-  listSource: number
-  /** The orders of the history list that opened the screen (not needed for `listSource` 1). */
-  myOrdersList?: readonly Order[]
+  /** The order as it was listed when the sheet was opened; the sheet follows it by its id. */
+  order: Order
+  /** The orders of the history list that opened the screen; without it, the current orders. */
+  historyOrders?: readonly Order[]
 }
-
-const noOrders: readonly Order[] = []
 
 export interface ProgressOrder {
   /** Undefined once the order the screen was opened for has left its list. */
   order: Order | undefined
   isLoading: boolean
+  /** The back end has confirmed the last step: the sheet says so, then closes. */
+  delivered: boolean
   onStep: (action: StepAction) => Promise<void>
 }
 
+/** How long the sheet shows that the order is delivered before it closes. */
+export const deliveredShownMs = 2_000
+
 /**
- * The order a progress screen shows, read from its list at every redraw, and the sending of its
- * steps. The screen redraws with the screen that opened it (after every check of the main page),
- * and stays with the order it was opened for even when the poll moves it.
+ * The order a progress screen shows and the sending of its steps. A current order is read from
+ * the dispatch state, so the sheet draws again when a check or a step changes it; a history
+ * order from its list, with the answers of the steps sent from this sheet.
  */
 export function useProgressOrder({
-  orderIndex,
-  listSource,
-  myOrdersList = noOrders,
+  order: opened,
+  historyOrders,
 }: ProgressScreenProps): ProgressOrder {
-  const list = () => ordersListFor(listSource, myOrdersList)
-  const [tracked] = useState(() => trackOrder(list(), orderIndex))
+  const currentOrders = useDispatchState((snapshot) => snapshot.currentOrders)
+  const [historyAnswer, setHistoryAnswer] = useState<Order | null>(null)
   const [isLoading, setIsLoading] = useState(false)
-  const [, redraw] = useReducer((count: number) => count + 1, 0)
-  useRedrawWithOpener()
+  const [delivered, setDelivered] = useState(false)
   const confirm = useConfirmDialog()
   const translate = useTranslate()
+  const closeSheet = useCloseSheet()
+  const source = historyOrders ? 'history' : 'current'
+  const order = historyAnswer ?? findTrackedOrder(historyOrders ?? currentOrders, opened)
 
-  const findOrder = () => findTrackedOrder(list(), tracked)
+  useEffect(() => {
+    if (!delivered) return
+    const timer = setTimeout(closeSheet, deliveredShownMs)
+    return () => clearTimeout(timer)
+  }, [delivered, closeSheet])
 
   const onStep = (action: StepAction) =>
     oneStepAtATime(async () => {
       if (!(await confirm(translate(action.dialogTitle), translate(action.dialogMessage)))) return
       setIsLoading(true)
-      const outcome = await changeStatus(findOrder, action.step)
+      const result = await changeStatus(order, action.step, source)
       setIsLoading(false)
-      if (outcome === 'no-connection') showNoConnection(translate)
-      redraw()
-      if (needsRealStep(outcome)) {
-        await showRealStep(findOrder)
-        redraw()
+      if (result.outcome === 'no-connection') showNoConnection(translate)
+      if (result.outcome === 'moved') {
+        if (source === 'history') setHistoryAnswer(result.order)
+        if (isLastStep(action.step)) setDelivered(true)
+      }
+      if (needsRealStep(result) && order) {
+        const real = await showRealStep(order)
+        if (real && source === 'history') setHistoryAnswer(real)
       }
     })
 
-  return { order: findOrder(), isLoading, onStep }
+  return { order, isLoading, delivered, onStep }
 }
 
 /** The white sheet: the rows scroll above a fixed area with the one step button or a spinner. */
@@ -81,7 +92,7 @@ export function ProgressSheet({
   children: (order: Order) => ReactNode
 }) {
   const translate = useTranslate()
-  const { order, isLoading, onStep } = progress
+  const { order, isLoading, delivered, onStep } = progress
   if (order === undefined) {
     return (
       <div className="progress-sheet">
@@ -94,7 +105,11 @@ export function ProgressSheet({
     <div className="progress-sheet">
       <div className="progress-sheet__scroll">{children(order)}</div>
       <div className="progress-sheet__actions">
-        {isLoading ? (
+        {delivered ? (
+          <p className="progress-sheet__delivered" role="status">
+            {translate('order_delivered')}
+          </p>
+        ) : isLoading ? (
           <IonSpinner name="crescent" />
         ) : (
           action && (

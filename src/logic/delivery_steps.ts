@@ -6,6 +6,7 @@ import { checkAtOnce } from './check_at_once'
 import { sessionGuard } from './session_guard'
 import { network } from '../platform/network'
 import { offlineStart } from './offline_start'
+import { dispatchState, withStep } from './dispatch_state'
 
 /** The one step a progress screen offers for an order, with its confirmation texts. */
 export interface StepAction {
@@ -60,67 +61,59 @@ export function stepActionFor(driverStatus: number | null): StepAction | undefin
   return driverStatus === null ? undefined : stepActions.get(driverStatus)
 }
 
-export interface StepAnswer {
-  status: number
-  driverStatus: number
-}
-
-/**
- * Moves the order to the state the back end answered. Both values must be whole numbers; an
- * answer with anything else leaves the order as it was. Returns whether the order changed.
- */
-export function applyStepAnswer(order: Order, answer: StepAnswer): boolean {
-  if (!Number.isInteger(answer.status) || !Number.isInteger(answer.driverStatus)) return false
-  order.status = answer.status
-  order.driverStatus = answer.driverStatus
-  return true
-}
-
 /**
  * 'moved': the order is at its next step; 'unchanged': the back end refused or answered
- * something unusable; 'no-connection': no answer came; 'gone': the order is no longer in its list.
+ * something unusable (or a newer answer came first); 'no-connection': no answer came; 'gone':
+ * the order is no longer in its list.
  */
-export type StepOutcome = 'moved' | 'unchanged' | 'no-connection' | 'gone'
+export type StepResult =
+  { outcome: 'moved'; order: Order } | { outcome: 'unchanged' | 'no-connection' | 'gone' }
+
+/** Where the order of a progress sheet is listed: the current orders, or a history list. */
+export type StepSource = 'current' | 'history'
 
 /**
- * Sends the step for the tracked order and writes the answer into the order object that is in
- * its list when the answer arrives: the poll may have replaced the object meanwhile.
+ * Sends the step for the order. A current order moves on in the dispatch state, unless an answer
+ * sent after the step has been applied meanwhile; a history order comes back moved for its sheet.
+ * Neither changes the order object it was given.
  */
 export async function changeStatus(
-  findOrder: () => Order | undefined,
+  order: Order | undefined,
   step: DeliveryStep,
-): Promise<StepOutcome> {
-  const order = findOrder()
-  if (order === undefined || order.id === null) return 'gone'
+  source: StepSource,
+): Promise<StepResult> {
+  if (order === undefined || order.id === null) return { outcome: 'gone' }
   // Offline, or signed in only with the kept orders, a step could not reach the back end.
-  if (!network.isOnline() || offlineStart.isPending()) return 'no-connection'
+  if (!network.isOnline() || offlineStart.isPending()) return { outcome: 'no-connection' }
+  const stamp = dispatchState.stamp()
   const result = sessionGuard.watch(await sendDeliveryStep(Config.sessionValues(), order.id, step))
-  if (result.kind === 'unanswered' && isNoConnection(result)) return 'no-connection'
-  if (result.kind !== 'ok') return 'unchanged'
-  const current = findOrder()
-  if (current === undefined) return 'gone'
-  return applyStepAnswer(current, result.value) ? 'moved' : 'unchanged'
+  if (result.kind === 'unanswered' && isNoConnection(result)) return { outcome: 'no-connection' }
+  if (result.kind !== 'ok') return { outcome: 'unchanged' }
+  if (source === 'history') return { outcome: 'moved', order: withStep(order, result.value) }
+  const moved = dispatchState.applyStep(stamp, order.id, result.value)
+  if (moved) return { outcome: 'moved', order: moved }
+  const listed = Config.currentOrdersList.some((entry) => entry.id === order.id)
+  return { outcome: listed ? 'unchanged' : 'gone' }
 }
 
 /**
  * A step that ended without a readable answer (late, cut, unreadable) or was refused may have been
  * applied by the back end all the same: check at once, so that the sheet shows the order's real
- * step, or that it is no longer current. A history order takes its state from the check's list.
+ * step, or that it is no longer current. Resolves with the order as the check lists it.
  */
-export async function showRealStep(findOrder: () => Order | undefined): Promise<void> {
-  if ((await checkAtOnce()) === null) return
-  const order = findOrder()
-  const current = order && Config.currentOrdersList.find((entry) => entry.id === order.id)
-  if (!order || !current || current === order) return
-  applyStepAnswer(order, {
-    status: current.status ?? Number.NaN,
-    driverStatus: current.driverStatus ?? Number.NaN,
-  })
+export async function showRealStep(order: Order): Promise<Order | undefined> {
+  const check = await checkAtOnce()
+  return check?.currentOrders.find((entry) => entry.id === order.id)
 }
 
 /** Every outcome but a step that moved (or an order that left its list) leaves the truth unknown. */
-export function needsRealStep(outcome: StepOutcome): boolean {
-  return outcome === 'unchanged' || outcome === 'no-connection'
+export function needsRealStep(result: StepResult): boolean {
+  return result.outcome === 'unchanged' || result.outcome === 'no-connection'
+}
+
+/** The delivery step the back end has confirmed ends the order's steps. */
+export function isLastStep(step: DeliveryStep): boolean {
+  return step === 'deliverOrder'
 }
 
 let stepUnderWay = false

@@ -4,10 +4,12 @@ import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
 import { newOrdersList, Order } from '../models/order'
 import type { SessionValues } from '../models/session_values'
-import type { GeoPosition } from '../platform/location'
+import { location, type GeoPosition } from '../platform/location'
 import { resetProcessStores } from '../testing/process_stores'
+import { dispatchSnapshot } from '../session/dispatch_snapshot'
 import { _PagesTestWidgetState, type DispatchLoopView } from './dispatch_loop'
 import { SessionGuard } from './session_guard'
+import { dispatchState } from './dispatch_state'
 
 type CheckAnswer = ApiResult<{ newOrders: Order[]; currentOrders: Order[] }>
 
@@ -36,11 +38,13 @@ vi.mock('../platform/location', () => ({
   location: {
     requestPermission: vi.fn(async () => 'granted'),
     currentPosition: vi.fn(async () => device.position),
+    locate: vi.fn(async () =>
+      device.position
+        ? { kind: 'position', position: device.position }
+        : { kind: 'failed', reason: 'timeout' },
+    ),
   },
 }))
-
-/** Each of the two replays first checks whether the offer still stands. */
-const replayChecks = 2
 
 function order(id: number): Order {
   return Order.fromJson({ ID: id, RestaurantID: 100 + id, items: [] })
@@ -76,7 +80,6 @@ function makeView() {
         }),
     ),
     openProgressSheet: vi.fn(async () => {}),
-    redraw: vi.fn(),
     closeOffer: () => closeOffer(),
   } satisfies DispatchLoopView & Record<string, unknown>
   return view
@@ -101,7 +104,7 @@ beforeEach(() => {
   sentStates.length = 0
   resetProcessStores()
   Config.isLogin = true
-  Config.onlineOffline = true
+  dispatchState.setOnline(true)
   device.position = { latitude: 30.5, longitude: 31.5 }
   view = makeView()
   sound = {
@@ -137,24 +140,37 @@ describe('polling', () => {
     { online: true, expected: { latitude: 30.5, longitude: 31.5 } },
     { online: false, expected: { latitude: 30.0100868, longitude: 30.9701727 } },
   ])('renews the position on a tick only while online (online: $online)', async (row) => {
-    Config.onlineOffline = row.online
+    dispatchState.setOnline(row.online)
     startLoop()
     await vi.advanceTimersByTimeAsync(60_000)
     expect(Config.Location).toEqual(row.expected)
     expect(sentStates).toEqual(row.online ? ['online', 'online'] : ['offline', 'offline'])
   })
 
-  it('a tick carries the position stored before it, the next check the renewed one', async () => {
+  it.each([
+    { name: 'online: the device position, asked for first', online: true, first: 30.5 },
+    { name: 'offline: the stored position', online: false, first: 30.0100868 },
+  ])('the first check of a start carries $name', async ({ online, first }) => {
+    dispatchState.setOnline(online)
     const sentPositions: GeoPosition[] = []
     api.checkNewOrders.mockImplementation(async (session: SessionValues) => {
       sentPositions.push({ ...session.position })
       return answer([])
     })
     startLoop()
-    await vi.advanceTimersByTimeAsync(120_000)
-    expect(sentPositions.map((position) => position.latitude)).toEqual([
-      30.0100868, 30.0100868, 30.5,
-    ])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sentPositions.map((position) => position.latitude)).toEqual([first])
+  })
+
+  it('an online start with no position in time sends the stored one, and says nothing', async () => {
+    device.position = null
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
+    expect(api.checkNewOrders.mock.calls[0]?.[0].position).toEqual({
+      latitude: 30.0100868,
+      longitude: 30.9701727,
+    })
   })
 })
 
@@ -176,16 +192,36 @@ describe('offers', () => {
     expect(sound.play).toHaveBeenCalledTimes(3)
   })
 
+  it.each([
+    { name: 'checks that no longer list it', closedAtMs: null, plays: 3 },
+    { name: 'the sheet closing at 4 s', closedAtMs: 4_000, plays: 1 },
+    { name: 'the sheet closing at 8 s', closedAtMs: 8_000, plays: 2 },
+  ])('the alert plays at 0, 6 and 12 s, stopped only by $name', async (row) => {
+    answerChecksWith(answer([order(1)]))
+    startLoop()
+    await vi.advanceTimersByTimeAsync(0)
+    answerChecksWith(answer([])) // the back end does not list the offer again once viewed
+    for (let second = 1; second <= 13; second++) {
+      if (row.closedAtMs === second * 1_000) {
+        answerChecksWith(answer([]))
+        view.closeOffer()
+      }
+      if (second % 3 === 0) pushMessage()
+      await vi.advanceTimersByTimeAsync(1_000)
+    }
+    expect(sound.play).toHaveBeenCalledTimes(row.plays)
+  })
+
   it('stops polling while the offer is open', async () => {
     answerChecksWith(answer([order(1)]))
     startLoop()
     await vi.advanceTimersByTimeAsync(300_000)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(1 + replayChecks)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
     expect(loop.pollTimer).toBeNull()
   })
 
   it('offline: offers nothing and rings nothing, but refreshes the current orders', async () => {
-    Config.onlineOffline = false
+    dispatchState.setOnline(false)
     answerChecksWith(answer([order(1)], [order(7), order(8)]))
     startLoop()
     await vi.advanceTimersByTimeAsync(12_000)
@@ -204,7 +240,7 @@ describe('offers', () => {
     answerChecksWith(answer([order(2)], [order(9)]))
     pushMessage()
     await vi.advanceTimersByTimeAsync(12_000)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(2 + replayChecks)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
     expect(Config.currentOrdersList.map((current) => current.id)).toEqual([9])
     expect(sound.play).toHaveBeenCalledTimes(3)
     expect(view.offersOpened).toBe(1)
@@ -268,7 +304,7 @@ describe('offers', () => {
     await vi.advanceTimersByTimeAsync(20_000)
     view.closeOffer()
     await vi.advanceTimersByTimeAsync(0)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(2 + replayChecks)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
     expect(view.offersOpened).toBe(2)
     expect(newOrdersList.map((offered) => offered.id)).toEqual([1])
     expect(sound.play).toHaveBeenCalledTimes(4)
@@ -281,11 +317,11 @@ describe('offers', () => {
     answerChecksWith(answer([]))
     view.closeOffer()
     await vi.advanceTimersByTimeAsync(0)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(2 + replayChecks)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(59_000)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(2 + replayChecks)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1_000)
-    expect(api.checkNewOrders).toHaveBeenCalledTimes(3 + replayChecks)
+    expect(api.checkNewOrders).toHaveBeenCalledTimes(3)
     expect(loop.offerOpen).toBe(false)
   })
 
@@ -312,7 +348,7 @@ describe('offers', () => {
     { name: 'Status "1" as text', result: { kind: 'refused', status: '1', errors: [] } },
     { name: 'no connection', result: { kind: 'unanswered', reason: 'network' } },
   ])('$name changes neither the offer nor the current orders', async ({ result }) => {
-    Config.currentOrdersList.push(order(7))
+    dispatchSnapshot.write({ currentOrders: [order(7)] })
     answerChecksWith(result)
     startLoop()
     await vi.advanceTimersByTimeAsync(60_000)
@@ -330,11 +366,10 @@ describe('the progress sheet', () => {
   ])('opens for $deliveryMethod and checks once it has closed', async (row) => {
     startLoop()
     await vi.advanceTimersByTimeAsync(0)
-    Config.currentOrdersList.push(
-      Order.fromJson({ ID: 3, DeliveryMethod: row.deliveryMethod, items: [] }),
-    )
+    const opened = Order.fromJson({ ID: 3, DeliveryMethod: row.deliveryMethod, items: [] })
+    dispatchSnapshot.write({ currentOrders: [opened] })
     await loop._showMyBottomOrder(0)
-    expect(view.openProgressSheet).toHaveBeenCalledWith(0, row.outDelivery)
+    expect(view.openProgressSheet).toHaveBeenCalledWith(opened, row.outDelivery)
     await vi.advanceTimersByTimeAsync(0)
     expect(api.checkNewOrders).toHaveBeenCalledTimes(2)
   })
@@ -365,45 +400,63 @@ describe('the progress sheet', () => {
 })
 
 describe('the online switch', () => {
-  it('off → on: one check that still says "offline" and offers nothing; the next says "online"', async () => {
-    Config.onlineOffline = false
+  it('off → on: the check still says "offline" and offers nothing; the next goes out at once with "online"', async () => {
+    dispatchState.setOnline(false)
     startLoop()
     await vi.advanceTimersByTimeAsync(0)
     answerChecksWith(answer([order(1)]))
-    await expect(loop.switchOnline(true)).resolves.toBe(true)
-    expect(sentStates).toEqual(['offline', 'offline'])
-    expect(view.offersOpened).toBe(0)
+    await expect(loop.switchOnline(true)).resolves.toBe('switched')
+    // The switch's own check has answered, the next is on its way; only that one offers.
+    expect(sentStates).toEqual(['offline', 'offline', 'online'])
     expect(Config.onlineOffline).toBe(true)
     expect(Config.Location).toEqual({ latitude: 30.5, longitude: 31.5 })
-    await vi.advanceTimersByTimeAsync(60_000)
-    expect(sentStates).toEqual(['offline', 'offline', 'online'])
+    await vi.advanceTimersByTimeAsync(0)
     expect(view.offersOpened).toBe(1)
+    expect(sound.play).toHaveBeenCalledTimes(1)
   })
 
-  it('on → off: the check still says "online" and can still open an offer', async () => {
+  it('on → off: the check still says "online", the next "offline" at once, and neither offers', async () => {
     startLoop()
     await vi.advanceTimersByTimeAsync(0)
     answerChecksWith(answer([order(1)]))
-    await expect(loop.switchOnline(false)).resolves.toBe(true)
-    expect(sentStates).toEqual(['online', 'online'])
-    expect(view.offersOpened).toBe(1)
+    await expect(loop.switchOnline(false)).resolves.toBe('switched')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sentStates).toEqual(['online', 'online', 'offline'])
+    expect(view.offersOpened).toBe(0)
+    expect(sound.play).not.toHaveBeenCalled()
     expect(Config.onlineOffline).toBe(false)
   })
 
-  it('going online without a position keeps the driver offline and sends nothing', async () => {
-    Config.onlineOffline = false
-    device.position = null
+  it.each([
+    { name: 'refused permission', permission: 'denied', position: null, outcome: 'denied' },
+    { name: 'no position in time', permission: 'granted', position: null, outcome: 'timeout' },
+  ] as const)('going online with $name keeps the driver offline and sends nothing', async (row) => {
+    dispatchState.setOnline(false)
+    device.position = row.position
     startLoop()
     await vi.advanceTimersByTimeAsync(0)
-    await expect(loop.switchOnline(true)).resolves.toBe(false)
+    vi.mocked(location.requestPermission).mockResolvedValueOnce(row.permission)
+    await expect(loop.switchOnline(true)).resolves.toBe(row.outcome)
     expect(Config.onlineOffline).toBe(false)
     expect(api.checkNewOrders).toHaveBeenCalledTimes(1)
   })
 
-  it('going offline without a position still goes offline', async () => {
-    device.position = null
+  it('going online with no network keeps the driver offline and says so', async () => {
+    dispatchState.setOnline(false)
     startLoop()
-    await expect(loop.switchOnline(false)).resolves.toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    answerChecksWith({ kind: 'unanswered', reason: 'network' })
+    await expect(loop.switchOnline(true)).resolves.toBe('no-connection')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(Config.onlineOffline).toBe(false)
+    expect(sentStates).toEqual(['offline', 'offline'])
+  })
+
+  it('going offline without a position or a network still goes offline', async () => {
+    device.position = null
+    answerChecksWith({ kind: 'unanswered', reason: 'network' })
+    startLoop()
+    await expect(loop.switchOnline(false)).resolves.toBe('switched')
     expect(Config.onlineOffline).toBe(false)
   })
 })

@@ -2,24 +2,23 @@ import { checkNewOrders, type NewOrdersCheck } from '../api/dispatch'
 import { isNoConnection, type ApiResult } from '../api/result'
 import { Config } from '../Config'
 import { AppSettings } from '../config/app_settings'
-import { newOrdersList, type Order } from '../models/order'
-import { location } from '../platform/location'
+import type { Order } from '../models/order'
+import { location, type PositionFailure } from '../platform/location'
 import { normalisedPosition } from '../platform/position_range'
 import { push, type PushMessage } from '../platform/push'
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound'
 import { sessionGuard as appSessionGuard, type SessionGuard } from './session_guard'
 import { CatchUp } from './catch_up'
-import { Freshness, type CheckOutcome } from './freshness'
-import { keepConfirmedOrders, showKeptOrders } from './kept_orders'
+import { dispatchState } from './dispatch_state'
+import type { CheckOutcome } from './freshness'
 import { offlineStart } from './offline_start'
 
-/** What the main page does for its loop: the sheets are its to open, the redraw is its own. */
+/** What the main page does for its loop: the sheets are its to open. */
 export interface DispatchLoopView {
   /** Opens the offer sheet for the offered order; resolves once it has closed. */
   openOfferSheet(order: Order): Promise<void>
   /** Opens the progress sheet of a current order; resolves once it has closed. */
-  openProgressSheet(index: number, outDelivery: boolean): Promise<void>
-  redraw(): void
+  openProgressSheet(order: Order, outDelivery: boolean): Promise<void>
   /** The stored login of an offline start was refused once the back end answered. */
   signInRefused?(): void
 }
@@ -27,28 +26,41 @@ export interface DispatchLoopView {
 /** The alert rings now and again this many milliseconds after an offer opens. */
 export const alertReplayDelaysMs = [6_000, 12_000] as const
 
-/** How long before each replay the loop asks whether the offer still stands. */
-export const offerStandingCheckLeadMs = 1_000
+/**
+ * Why a check is sent. A push message checks even while an offer is open (it never offers then);
+ * 'at-once' is asked for by a screen whose own answer was lost, after its sheet has closed; every
+ * other check waits while an offer is open, since its close checks anyway.
+ */
+export type CheckTrigger = 'push' | 'at-once' | 'scheduled'
+
+/** 'switched', or why going online failed (the switch stays off). */
+export type SwitchOutcome = 'switched' | PositionFailure | 'no-connection'
+
+type CheckResult =
+  | { kind: 'applied'; answer: NewOrdersCheck }
+  | { kind: 'failed'; outcome: Exclude<CheckOutcome, 'answered'> }
+  | { kind: 'skipped' }
 
 /**
  * The main page's dispatch loop: the 60-second new-orders check, the offer it opens and the alert.
  * The page creates one per page, calls `start()` once shown, `setOnTop()` whenever it is covered
- * or uncovered, and `dispose()` when it is removed.
+ * or uncovered, and `dispose()` when it is removed. What it learns goes into the dispatch state.
  *
  * The loop only runs while the driver is logged in and its page is the topmost one, so that a page
  * left beneath the login screen or beneath another main page never checks, rings or offers.
  */
 export class _PagesTestWidgetState {
   pollTimer: ReturnType<typeof setInterval> | null = null
-  offerOpen = false
   readonly alertPlayer: SoundPlayer
   readonly alertSound: string = AppSettings.alertSound
   /** How fresh the current orders are; the home tab's label and the banner follow it. */
-  readonly freshness = new Freshness()
+  readonly freshness = dispatchState.freshness
 
   private onTop = true
   private started = false
   private disposed = false
+  /** While the switch turns the driver offline, the check it sends offers nothing. */
+  private goingOffline = false
   private unsubscribePush: (() => void) | null = null
   private stopCatchUp: (() => void) | null = null
   private readonly catchUpCheck = new CatchUp({
@@ -58,7 +70,6 @@ export class _PagesTestWidgetState {
   })
   private alertReplays: ReturnType<typeof setTimeout>[] = []
   private progressSheetOpen = false
-  private offerWithdrawn = false
 
   constructor(
     private readonly view: DispatchLoopView,
@@ -66,6 +77,11 @@ export class _PagesTestWidgetState {
     private readonly sessionGuard: SessionGuard = appSessionGuard,
   ) {
     this.alertPlayer = alertPlayer
+  }
+
+  /** True from the moment an offer sheet opens until it has closed. */
+  get offerOpen(): boolean {
+    return dispatchState.get().offer !== null
   }
 
   private get running(): boolean {
@@ -79,10 +95,19 @@ export class _PagesTestWidgetState {
     this.unsubscribePush = push.onForegroundMessage((message) => this._messageHandler(message))
     this.stopCatchUp = this.catchUpCheck.watch()
     if (!this.running) return
-    void showKeptOrders(this.freshness).then((shown) => shown && this.view.redraw())
+    void dispatchState.showKeptOrders()
     void this.checkPermissionStatus()
-    void this.fetchNewOrders()
+    void this.firstCheck()
     this.startPollTimer()
+  }
+
+  /**
+   * An online driver's first check carries the device's position, not the one from before the
+   * start, when one comes within the location wait; else the last known one.
+   */
+  private async firstCheck(): Promise<void> {
+    if (Config.onlineOffline) await this.getLocation()
+    await this.fetchNewOrders()
   }
 
   /** A covered page pauses; uncovered again it checks at once and polls anew. */
@@ -93,9 +118,9 @@ export class _PagesTestWidgetState {
       this.stopPollTimer()
       return
     }
-    if (!this.running) return
+    if (!this.running || this.offerOpen) return
     void this.fetchNewOrders()
-    if (!this.offerOpen) this.startPollTimer()
+    this.startPollTimer()
   }
 
   dispose(): void {
@@ -109,45 +134,55 @@ export class _PagesTestWidgetState {
   }
 
   _messageHandler(_message: PushMessage): void {
-    void this.fetchNewOrders()
+    void this.fetchNewOrders('push')
   }
 
-  /** The back end's answer, once the current orders are its list; null when none was read. */
-  async fetchNewOrders(): Promise<NewOrdersCheck | null> {
+  /**
+   * One new-orders check. Resolves with the back end's answer once it is applied (the current
+   * orders are then its list); null when none was read, or when a newer answer came first.
+   */
+  async fetchNewOrders(trigger: CheckTrigger = 'scheduled'): Promise<NewOrdersCheck | null> {
+    const outcome = await this.check(trigger)
+    return outcome.kind === 'applied' ? outcome.answer : null
+  }
+
+  private async check(trigger: CheckTrigger): Promise<CheckResult> {
     // While the stored login is tried again the credentials may be refused ones: wait for it.
     if (this.sessionGuard.verifying) await this.sessionGuard.whenSettled()
-    if (!this.running) return null
-    if (!Config.isLogin && !(await this.resumeStoredLogin())) return null
+    if (!this.running || (trigger === 'scheduled' && this.offerOpen)) return { kind: 'skipped' }
+    if (!Config.isLogin && !(await this.resumeStoredLogin())) return { kind: 'skipped' }
+    const stamp = dispatchState.stamp()
     const result = await checkNewOrders(Config.sessionValues(), Config.onlineOffline)
-    this.noteSessionAnswer(result)
-    this.recordCheck(result)
-    if (result.kind !== 'ok' || !this.running) return null
-    const { newOrders, currentOrders } = result.value
-    if (this.offerOpen) this.noteWithdrawal(newOrders)
-    for (const order of newOrders) {
-      if (!Config.onlineOffline) continue
-      if (this.offerOpen) continue
-      this.stopPollTimer()
-      this.playAlert()
-      newOrdersList.splice(0, newOrdersList.length, order)
-      this.offerOpen = true
-      void this._showMyBottomSheet(order)
+    if (this.running) this.sessionGuard.checkAnswered(result)
+    const now = Date.now()
+    if (result.kind !== 'ok') {
+      const outcome = failureOutcome(result)
+      dispatchState.checkFailed(stamp, outcome, now)
+      return { kind: 'failed', outcome }
     }
-    Config.currentOrdersList.splice(0, Config.currentOrdersList.length, ...currentOrders)
-    this.view.redraw()
-    return result.value
+    if (!this.running || !dispatchState.applyCheck(stamp, result.value, now)) {
+      return { kind: 'skipped' }
+    }
+    const offered = result.value.newOrders[0]
+    if (offered && Config.onlineOffline && !this.goingOffline && !this.offerOpen) {
+      this.offer(offered)
+    }
+    return { kind: 'applied', answer: result.value }
   }
 
-  /** Refused checks may mean that the back end has ended the session (see SessionGuard). */
-  private noteSessionAnswer(result: Awaited<ReturnType<typeof checkNewOrders>>): void {
-    if (this.running) this.sessionGuard.checkAnswered(result)
+  /** Only the first new order of a check is offered; the others come back with a later check. */
+  private offer(order: Order): void {
+    this.stopPollTimer()
+    this.playAlert()
+    dispatchState.openOffer(order)
+    void this._showMyBottomSheet(order)
   }
 
   async _showMyBottomSheet(order: Order): Promise<void> {
     try {
       await this.view.openOfferSheet(order)
     } finally {
-      this.offerOpen = false
+      dispatchState.closeOffer()
       this.stopAlert()
       if (this.running) {
         void this.fetchNewOrders()
@@ -165,38 +200,54 @@ export class _PagesTestWidgetState {
     if (!order || this.progressSheetOpen) return
     this.progressSheetOpen = true
     try {
-      await this.view.openProgressSheet(index, order.deliveryMethod === 'OutDelivery')
+      await this.view.openProgressSheet(order, order.deliveryMethod === 'OutDelivery')
     } finally {
       this.progressSheetOpen = false
       void this.fetchNewOrders()
     }
   }
 
-  /** Asks for the location permission; the answer changes nothing, the position is asked for anyway. */
-  async checkPermissionStatus(): Promise<void> {
-    await location.requestPermission()
+  /** Asks for the location permission; only going online looks at the answer. */
+  async checkPermissionStatus(): Promise<PositionFailure | null> {
+    return (await location.requestPermission()) === 'denied' ? 'denied' : null
   }
 
-  /** Stores the current position in `Config.Location`; false when none came. */
-  async getLocation(): Promise<boolean> {
-    const position = await location.currentPosition()
-    if (!position) return false
-    Config.Location = normalisedPosition(position)
-    return true
+  /** Stores the current position in `Config.Location`; why none came otherwise. */
+  async getLocation(): Promise<PositionFailure | null> {
+    const answer = await location.locate()
+    if (answer.kind === 'failed') return answer.reason
+    Config.Location = normalisedPosition(answer.position)
+    return null
   }
 
   /**
    * The online switch: permission, position and a check that still carries the old state, then the
-   * new state. Going online needs a position: without one the switch stays off and false comes
-   * back. Going offline never waits on the position.
+   * new state and at once a check that carries it. Going online needs a position and an answer:
+   * without either the switch stays off and the reason comes back. Going offline never waits on the
+   * position or the network, and offers nothing from then on.
    */
-  async switchOnline(online: boolean): Promise<boolean> {
-    await this.checkPermissionStatus()
-    const located = await this.getLocation()
-    if (online && !located) return false
-    await this.fetchNewOrders()
-    Config.onlineOffline = online
-    return true
+  async switchOnline(online: boolean): Promise<SwitchOutcome> {
+    if (online) {
+      const refused = await this.checkPermissionStatus()
+      if (refused) return refused
+      const failure = await this.getLocation()
+      if (failure) return failure
+    } else {
+      void this.checkPermissionStatus()
+      void this.getLocation()
+    }
+    this.goingOffline = !online
+    try {
+      const first = await this.check('at-once')
+      if (online && first.kind === 'failed' && first.outcome === 'no-connection') {
+        return 'no-connection'
+      }
+      dispatchState.setOnline(online)
+    } finally {
+      this.goingOffline = false
+    }
+    void this.fetchNewOrders('at-once')
+    return 'switched'
   }
 
   /** An offline start signs in with the stored login before its first check. */
@@ -208,39 +259,16 @@ export class _PagesTestWidgetState {
     return false
   }
 
-  private recordCheck(result: ApiResult<NewOrdersCheck>): void {
-    const now = Date.now()
-    this.freshness.record(checkOutcome(result), now)
-    if (result.kind === 'ok') void keepConfirmedOrders(result.value.currentOrders, now)
-  }
-
-  /** A check while the offer is open that no longer lists it: the offer was withdrawn. */
-  private noteWithdrawal(newOrders: readonly { id: number | null }[]): void {
-    const offeredId = newOrdersList[0]?.id
-    if (newOrders.some((order) => order.id === offeredId)) return
-    this.offerWithdrawn = true
-    this.stopAlert()
-  }
-
+  /** The alert rings now and after 6 and 12 seconds, unless the offer sheet has closed first. */
   private playAlert(): void {
     this.stopAlert()
-    this.offerWithdrawn = false
     this.alertPlayer.play(this.alertSound)
-    // A second before each replay a check asks whether the offer still stands, so that a
-    // withdrawn offer rings no more; without an answer by then the replay rings anyway.
-    this.alertReplays = alertReplayDelaysMs.flatMap((delay) => [
-      setTimeout(() => void this.fetchNewOrders(), delay - offerStandingCheckLeadMs),
-      setTimeout(() => this.replayAlert(), delay),
-    ])
+    this.alertReplays = alertReplayDelaysMs.map((delay) =>
+      setTimeout(() => this.alertPlayer.play(this.alertSound), delay),
+    )
   }
 
-  private replayAlert(): void {
-    if (this.offerOpen && !this.offerWithdrawn && Config.isLogin) {
-      this.alertPlayer.play(this.alertSound)
-    }
-  }
-
-  /** The offer is answered, withdrawn, timed out or its page gone: the sound stops. */
+  /** The offer is answered, timed out, closed by the back action or its page gone: silence. */
   private stopAlert(): void {
     for (const replay of this.alertReplays) clearTimeout(replay)
     this.alertReplays = []
@@ -264,7 +292,6 @@ export class _PagesTestWidgetState {
   }
 }
 
-function checkOutcome(result: ApiResult<unknown>): CheckOutcome {
-  if (result.kind === 'ok') return 'answered'
+function failureOutcome(result: ApiResult<unknown>): Exclude<CheckOutcome, 'answered'> {
   return result.kind === 'unanswered' && isNoConnection(result) ? 'no-connection' : 'refused'
 }

@@ -6,6 +6,7 @@ import { Config } from '../Config'
 import { newOrdersList } from '../models/order'
 import { resetProcessStores } from '../testing/process_stores'
 import { _PagesTestWidgetState } from './dispatch_loop'
+import { dispatchState } from './dispatch_state'
 
 function orderJson(id: number, fields: Record<string, unknown> = {}) {
   return { ID: id, RestaurantID: 9, items: [], ...fields }
@@ -23,7 +24,7 @@ let loop: _PagesTestWidgetState
 beforeEach(() => {
   resetProcessStores()
   Config.isLogin = true
-  Config.onlineOffline = true
+  dispatchState.setOnline(true)
 })
 
 afterEach(() => {
@@ -38,7 +39,7 @@ it('an order that does not parse is skipped; the other orders of the answer are 
   })
   const openOfferSheet = vi.fn(() => new Promise<void>(() => {}))
   loop = new _PagesTestWidgetState(
-    { openOfferSheet, openProgressSheet: async () => {}, redraw: () => {} },
+    { openOfferSheet, openProgressSheet: async () => {} },
     { play: () => {}, stop: () => {}, ring: async () => 'allowed', probe: async () => 'allowed' },
   )
   loop.start()

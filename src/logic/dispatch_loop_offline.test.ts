@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
-import { newOrdersList, Order } from '../models/order'
+import { Order } from '../models/order'
 import { preferences } from '../platform/preferences'
 import { keepOrders, readKeptOrders } from '../session/kept_orders'
 import { catchUpQuietMs } from './catch_up'
 import { changeStatus } from './delivery_steps'
 import { _PagesTestWidgetState, type DispatchLoopView } from './dispatch_loop'
 import { offlineStart } from './offline_start'
+import { resetProcessStores } from '../testing/process_stores'
+import { dispatchState } from './dispatch_state'
 
 type CheckAnswer = ApiResult<{ newOrders: Order[]; currentOrders: Order[] }>
 
@@ -32,6 +34,7 @@ vi.mock('../platform/location', () => ({
   location: {
     requestPermission: async () => 'granted',
     currentPosition: async () => ({ latitude: 30.5, longitude: 31.5 }),
+    locate: async () => ({ kind: 'position', position: { latitude: 30.5, longitude: 31.5 } }),
   },
 }))
 // The credential store of a browser needs WebCrypto's vault; an in-memory one stands in.
@@ -63,7 +66,6 @@ function makeView() {
   return {
     openOfferSheet: vi.fn(() => new Promise<void>((resolve) => (closeOffer = resolve))),
     openProgressSheet: vi.fn(async () => {}),
-    redraw: vi.fn(),
     signInRefused: vi.fn(),
     closeOffer: () => closeOffer(),
   } satisfies DispatchLoopView & Record<string, unknown>
@@ -92,10 +94,9 @@ beforeEach(async () => {
   vi.useFakeTimers()
   vi.setSystemTime(1_000_000)
   setDeviceOnline(true)
-  newOrdersList.length = 0
-  Config.currentOrdersList.length = 0
+  resetProcessStores()
   Config.isLogin = true
-  Config.onlineOffline = true
+  dispatchState.setOnline(true)
   offlineStart.reset()
   await preferences.remove('currentOrders')
   view = makeView()
@@ -219,8 +220,8 @@ describe('kept current orders', () => {
 
   it('an offline step says "no connection" at once and sends nothing', async () => {
     setDeviceOnline(false)
-    const outcome = await changeStatus(() => order(7), 'arrivedStore')
-    expect(outcome).toBe('no-connection')
+    const result = await changeStatus(order(7), 'arrivedStore', 'current')
+    expect(result.outcome).toBe('no-connection')
     expect(api.sendDeliveryStep).not.toHaveBeenCalled()
   })
 })
@@ -244,7 +245,9 @@ describe('a start without an answer to the stored login', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(Config.currentOrdersList.map((current) => current.id)).toEqual([7])
     expect(api.checkNewOrders).not.toHaveBeenCalled()
-    expect(await changeStatus(() => order(7), 'arrivedStore')).toBe('no-connection')
+    expect(await changeStatus(order(7), 'arrivedStore', 'current')).toEqual({
+      outcome: 'no-connection',
+    })
     expect(api.sendDeliveryStep).not.toHaveBeenCalled()
 
     api.login.mockResolvedValue(acceptedLogin)
@@ -262,38 +265,5 @@ describe('a start without an answer to the stored login', () => {
     expect(view.signInRefused).toHaveBeenCalledTimes(1)
     expect(await readKeptOrders()).toBeNull()
     expect(api.checkNewOrders).not.toHaveBeenCalled()
-  })
-})
-
-describe("the offer's sound", () => {
-  it('answered after 3 s: rang once, stopped, no replay', async () => {
-    api.checkNewOrders.mockResolvedValue(answer([order(1)]))
-    startLoop()
-    await vi.advanceTimersByTimeAsync(3_000)
-    api.checkNewOrders.mockResolvedValue(answer([]))
-    view.closeOffer()
-    await vi.advanceTimersByTimeAsync(20_000)
-    expect(sound.play).toHaveBeenCalledTimes(1)
-    expect(sound.stop).toHaveBeenCalled()
-  })
-
-  it('withdrawn after 3 s: the check before the first replay no longer lists it, so it rang once', async () => {
-    api.checkNewOrders.mockResolvedValue(answer([order(1)]))
-    startLoop()
-    await vi.advanceTimersByTimeAsync(3_000)
-    api.checkNewOrders.mockResolvedValue(answer([]))
-    await vi.advanceTimersByTimeAsync(20_000)
-    expect(sound.play).toHaveBeenCalledTimes(1)
-    expect(sound.stop).toHaveBeenCalled()
-    expect(loop.offerOpen).toBe(true)
-  })
-
-  it('still offered but the check before a replay gets no answer: it rings anyway', async () => {
-    api.checkNewOrders.mockResolvedValue(answer([order(1)]))
-    startLoop()
-    await vi.advanceTimersByTimeAsync(0)
-    api.checkNewOrders.mockResolvedValue(noConnection)
-    await vi.advanceTimersByTimeAsync(12_000)
-    expect(sound.play).toHaveBeenCalledTimes(3)
   })
 })

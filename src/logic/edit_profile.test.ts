@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
+import { dispatchState } from './dispatch_state'
 import { resetProcessStores } from '../testing/process_stores'
 import { stubFetch, type FetchStub } from '../testing/fetch_stub'
 import { updateInfo } from './edit_profile'
@@ -46,7 +47,7 @@ describe('answers that are no login leave the online switch as the driver set it
   it.each(cases)(
     'a saved profile with driverStatus $driverStatus, switch on: $online',
     async ({ online, driverStatus }) => {
-      Config.onlineOffline = online
+      dispatchState.setOnline(online)
       backEnd.answerWith({ body: { Status: 1, Result: { ...driver, driverStatus } } })
 
       expect(await updateInfo({ name: 'Mona', password: '' })).toEqual({ kind: 'saved' })
@@ -61,7 +62,7 @@ describe('answers that are no login leave the online switch as the driver set it
   it.each(cases)(
     'an uploaded photo with driverStatus $driverStatus, switch on: $online',
     async ({ online, driverStatus }) => {
-      Config.onlineOffline = online
+      dispatchState.setOnline(online)
       backEnd.answerWith({ body: { Status: 1, Result: 'driver-photo-2.png', driverStatus } })
 
       expect(await uploadPhoto('iVBORw0KGgo=')).toBe('stored')

@@ -21,6 +21,7 @@ export class Freshness {
 
   /** A check ended; `now` is when its answer came. */
   record(outcome: CheckOutcome, now: number): void {
+    const before = this.state()
     if (outcome === 'answered') {
       this.confirmedAt = now
       this.showingKept = false
@@ -30,7 +31,12 @@ export class Freshness {
     }
     // Any answer, a refusal too, shows the back end is reachable again.
     this.connectionLost = outcome === 'no-connection'
-    this.notify()
+    // Only a change is told: what shows freshness is not drawn again for a check that changed none.
+    if (this.state() !== before) this.notify()
+  }
+
+  private state(): string {
+    return [this.confirmedAt, this.showingKept, this.failedInARow, this.connectionLost].join()
   }
 
   /** The kept orders are on screen until the first check answers. */
@@ -38,6 +44,15 @@ export class Freshness {
     if (this.confirmedAt !== null) return
     this.confirmedAt = savedAt
     this.showingKept = true
+    this.notify()
+  }
+
+  /** Nothing confirmed, nothing failed: as before the first check (after a logout). */
+  reset(): void {
+    this.confirmedAt = null
+    this.showingKept = false
+    this.failedInARow = 0
+    this.connectionLost = false
     this.notify()
   }
 

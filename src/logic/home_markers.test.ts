@@ -103,23 +103,26 @@ describe('refresh passes', () => {
     expect(labelsByKey(withPass(new Map(), markersOfPass(driver, orders)))).toEqual(expected)
   })
 
-  it('an order that leaves the list keeps its markers; the driver marker follows the driver', () => {
+  it('an order that leaves the list takes its pins; unchanged pins and an unchanged set stay the same objects', () => {
+    const staying = order({
+      ID: 41,
+      RestaurantID: 8,
+      RestaurantLocation: '30.01,31.2',
+      Location: '30.02,31.21',
+    })
     const leaving = order({
       ID: 40,
       RestaurantID: 7,
       RestaurantLocation: '30.05,31.23',
       Location: '30.06,31.25',
     })
-    const first = withPass(new Map(), markersOfPass(driver, [leaving]))
+    const first = withPass(new Map(), markersOfPass(driver, [leaving, staying]))
     const moved = { latitude: 30.2, longitude: 31.4 }
-    const second = withPass(first, markersOfPass(moved, []))
-    expect([...second.keys()]).toEqual(['driver:1', 'store:7', 'customer:40'])
+    const second = withPass(first, markersOfPass(moved, [staying]))
+    expect([...second.keys()]).toEqual(['driver:1', 'store:8', 'customer:41'])
     expect(second.get('driver:1')).toMatchObject({ id: '1', ...moved, label: 'موقعي' })
-    expect(second.get('customer:40')).toMatchObject({
-      id: '40',
-      latitude: 30.06,
-      longitude: 31.25,
-      label: 'موقع العميل Mona',
-    })
+    expect(second.get('customer:41')).toBe(first.get('customer:41'))
+    expect(withPass(second, markersOfPass(moved, [staying]))).toBe(second)
+    expect([...withPass(second, markersOfPass(moved, [])).keys()]).toEqual(['driver:1'])
   })
 })

@@ -70,15 +70,27 @@ export function markersOfPass(
   return pass
 }
 
+function sameMarker(a: HomeMarker, b: HomeMarker): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude && a.label === b.label
+}
+
 /**
- * The marker set after a pass: a marker replaces the one with the same kind and id (keeping its
- * place), and markers are never removed, so orders that left the list keep theirs.
+ * The marker set after a pass: exactly the pass's markers. One with the same kind and id as a
+ * placed marker takes its place (the placed object itself when nothing about it changed); the
+ * markers of orders that left the list go. The set itself comes back when nothing changed.
  */
 export function withPass(
   markers: ReadonlyMap<string, HomeMarker>,
   pass: readonly HomeMarker[],
-): Map<string, HomeMarker> {
-  const next = new Map(markers)
-  for (const placed of pass) next.set(placed.key, placed)
-  return next
+): ReadonlyMap<string, HomeMarker> {
+  const passed = new Map(pass.map((placed) => [placed.key, placed]))
+  const next = new Map<string, HomeMarker>()
+  for (const [key, placed] of markers) {
+    const renewed = passed.get(key)
+    if (renewed) next.set(key, sameMarker(placed, renewed) ? placed : renewed)
+  }
+  for (const [key, placed] of passed) if (!next.has(key)) next.set(key, placed)
+  const unchanged =
+    next.size === markers.size && [...next].every(([key, placed]) => markers.get(key) === placed)
+  return unchanged ? markers : next
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
 import { SessionGuard, type LogInAgain } from './session_guard'
+import { dispatchState } from './dispatch_state'
 
 const ok: ApiResult<null> = { kind: 'ok', value: null }
 const refused: ApiResult<null> = { kind: 'refused', status: 0, errors: ['Please log in'] }
@@ -73,10 +74,10 @@ describe('what the stored login decides', () => {
   it('keeps the online switch as the driver set it when the login is accepted again', async () => {
     // The login stores the back end's driverStatus, which may still say offline.
     const guard = new SessionGuard(async () => {
-      Config.onlineOffline = false
+      dispatchState.setOnline(false)
       return { kind: 'active' }
     })
-    Config.onlineOffline = true
+    dispatchState.setOnline(true)
     await guard.verify()
     expect(Config.onlineOffline).toBe(true)
   })

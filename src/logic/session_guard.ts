@@ -1,5 +1,6 @@
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
+import { dispatchState } from './dispatch_state'
 import { logInWithStoredLogin } from './walkthrough'
 
 /**
@@ -95,7 +96,7 @@ export class SessionGuard {
     switch (outcome.kind) {
       case 'active':
         this.refusedChecks = 0
-        Config.onlineOffline = online
+        dispatchState.setOnline(online)
         this.view?.sessionRenewed()
         break
       case 'refused':

@@ -4,6 +4,7 @@ import { Config } from '../Config'
 import { AppSettings } from '../config/app_settings'
 import { lazyPart } from '../elements/lazy_part'
 import { useShownAgain } from '../elements/use_changes'
+import { dispatchState } from '../logic/dispatch_state'
 import { markersOfPass, withPass, type HomeMarker } from '../logic/home_markers'
 
 // Leaflet is the largest library of the home tab; it loads beside the first screen, not in it.
@@ -24,9 +25,19 @@ export function HomeWidget({ shown = true }: { shown?: boolean }) {
   const [camera, setCamera] = useState(() => ({ ...Config.Location }))
 
   const refreshMap = useCallback(() => {
-    const pass = markersOfPass(Config.Location, Config.currentOrdersList, translateNow)
+    const pass = markersOfPass(Config.Location, dispatchState.get().currentOrders, translateNow)
     setMarkers((placed) => withPass(placed, pass))
   }, [])
+  // A check that changed the current orders moves the pins at once; orders that left take theirs.
+  useEffect(() => {
+    let shownOrders = dispatchState.get().currentOrders
+    return dispatchState.subscribe(() => {
+      const { currentOrders } = dispatchState.get()
+      if (currentOrders === shownOrders) return
+      shownOrders = currentOrders
+      refreshMap()
+    })
+  }, [refreshMap])
 
   useShownAgain(shown, () => {
     setCamera({ ...Config.Location })

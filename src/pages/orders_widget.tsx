@@ -48,9 +48,7 @@ export function OrdersWidget({
     if (order === undefined) return
     const ProgressScreen =
       order.deliveryMethod === 'OutDelivery' ? OutTrackingWidget : TrackingWidget
-    const sheet = (
-      <ProgressScreen orderIndex={position} listSource={0} myOrdersList={paging.orders} />
-    )
+    const sheet = <ProgressScreen order={order} historyOrders={paging.orders} />
     await openSheet(sheet, {
       dismissible: true,
       heightPercent: 80,

@@ -1,18 +1,26 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { Profiler } from 'react'
 import L from 'leaflet'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
 import { Order } from '../models/order'
 import { RouteContext } from '../navigation/route_context'
 import { PagesTestWidget } from './pages_test_widget'
+import { dispatchState } from '../logic/dispatch_state'
+import { dispatchSnapshot } from '../session/dispatch_snapshot'
+import { resetProcessStores } from '../testing/process_stores'
 
 const api = vi.hoisted(() => ({ checkNewOrders: vi.fn() }))
 vi.mock('../api/dispatch', () => api)
 const location = vi.hoisted(() => ({
-  requestPermission: async () => 'denied',
+  requestPermission: vi.fn(async () => 'denied'),
   currentPosition: vi.fn(async () => null),
+  locate: vi.fn(async () => ({ kind: 'failed', reason: 'timeout' })),
 }))
 vi.mock('../platform/location', () => ({ location }))
+
+/** The same order as the one listed, as a new answer brings it. */
+const orderJsonCopy = () => Order.fromJson({ ID: 55, RestaurantName: 'Kebda', items: [] })
 
 class NoResizeObserver {
   observe() {}
@@ -33,13 +41,12 @@ beforeEach(() => {
     'fetch',
     vi.fn(async () => new Response('', { status: 200 })),
   )
+  resetProcessStores()
   Config.isLogin = true
-  Config.onlineOffline = false
-  Config.currentOrdersList.splice(
-    0,
-    Infinity,
-    Order.fromJson({ ID: 55, RestaurantName: 'Kebda', items: [] }),
-  )
+  dispatchState.setOnline(false)
+  dispatchSnapshot.write({
+    currentOrders: [Order.fromJson({ ID: 55, RestaurantName: 'Kebda', items: [] })],
+  })
   api.checkNewOrders.mockResolvedValue({ kind: 'unanswered', reason: 'network' })
 })
 
@@ -70,29 +77,74 @@ describe('PagesTestWidget', () => {
     expect(screen.queryByText('Kebda') !== null).toBe(row.ordersListed)
   })
 
-  it('shows the switch as Off, and a refused location keeps it Off with a top message', async () => {
-    const flash = vi.spyOn(Config, 'showTopFlash').mockImplementation(() => {})
+  it('shows the switch as Off, and a refused location keeps it Off and says how to allow it', async () => {
     renderPage(0)
     const toggle = screen.getByRole('switch')
     expect(toggle.textContent).toBe('Off')
     fireEvent.click(toggle)
-    await vi.waitFor(() => expect(flash).toHaveBeenCalledWith('location_unavailable'))
+    expect(await screen.findByText('switch_location_denied', {}, { timeout: 5000 })).toBeTruthy()
+    expect(screen.queryByRole('button', { name: 'try_again' })).toBeNull()
     expect(screen.getByRole('switch').textContent).toBe('Off')
     expect(Config.onlineOffline).toBe(false)
   })
 
-  it('takes a second tap while the switch is turning for nothing', async () => {
-    const flash = vi.spyOn(Config, 'showTopFlash').mockImplementation(() => {})
-    location.currentPosition.mockClear()
+  it('takes a second tap while the switch is turning for nothing; no position in time offers "try again"', async () => {
+    location.requestPermission.mockResolvedValue('granted')
+    location.locate.mockClear()
     renderPage(0)
     fireEvent.click(screen.getByRole('switch'))
     fireEvent.click(screen.getByRole('switch'))
-    await vi.waitFor(() => expect(flash).toHaveBeenCalledTimes(1))
-    expect(location.currentPosition).toHaveBeenCalledTimes(1)
+    expect(await screen.findByText('switch_location_timeout', {}, { timeout: 5000 })).toBeTruthy()
+    expect(location.locate).toHaveBeenCalledTimes(1)
 
-    // Once it has turned (here: stayed Off), the switch takes taps again.
-    fireEvent.click(screen.getByRole('switch'))
-    await vi.waitFor(() => expect(flash).toHaveBeenCalledTimes(2))
+    // Once it has turned (here: stayed Off), "try again" goes online again.
+    fireEvent.click(screen.getByRole('button', { name: 'try_again' }))
+    await vi.waitFor(() => expect(location.locate).toHaveBeenCalledTimes(2))
+    expect(await screen.findByText('switch_location_timeout', {}, { timeout: 5000 })).toBeTruthy()
+    expect(screen.getByRole('switch').textContent).toBe('Off')
+  })
+
+  it('after a logout shows nothing of the driver who left', async () => {
+    renderPage(0)
+    expect(screen.getByText('Kebda')).toBeTruthy()
+    await act(async () => {
+      await Config.logout()
+    })
+    expect(screen.queryByText('Kebda')).toBeNull()
+    expect(document.querySelector('.current-orders')).toBeNull()
+  })
+
+  it('draws nothing again for a check whose answer changed nothing it shows', async () => {
+    let renders = 0
+    render(
+      <Profiler id="main page" onRender={() => renders++}>
+        <RouteContext.Provider value={{ key: 1, name: '/Pages', argument: 0, isTop: true }}>
+          <PagesTestWidget argument={0} />
+        </RouteContext.Provider>
+      </Profiler>,
+    )
+    await screen.findByTestId('map-view')
+    const answer = { newOrders: [], currentOrders: [orderJsonCopy()] }
+    const now = Date.now()
+    act(() => void dispatchState.applyCheck(dispatchState.stamp(), answer, now))
+    await act(async () => {})
+    const before = renders
+    act(() => void dispatchState.applyCheck(dispatchState.stamp(), answer, now))
+    act(() => void dispatchState.applyCheck(dispatchState.stamp(), { ...answer }, now))
+    await act(async () => {})
+    expect(renders).toBe(before)
+    // A change that shows is drawn.
+    const moved = Order.fromJson({ ID: 55, RestaurantName: 'Kebda 2', items: [] })
+    act(
+      () =>
+        void dispatchState.applyCheck(
+          dispatchState.stamp(),
+          { newOrders: [], currentOrders: [moved] },
+          now,
+        ),
+    )
+    expect(renders).toBeGreaterThan(before)
+    expect(screen.getByText('Kebda 2')).toBeTruthy()
   })
 
   it('builds the home map once; shown again, the map looks at the driver anew and the list starts at its top', async () => {

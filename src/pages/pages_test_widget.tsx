@@ -5,14 +5,12 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useReducer,
   useState,
   type ReactNode,
 } from 'react'
 import { IonContent } from '../elements/ionic/ion_content'
 import { IonPage } from '../elements/ionic/ion_page'
 import { IonSpinner } from '../elements/ionic/ion_spinner'
-import { Config } from '../Config'
 import { useBottomSheet } from '../elements/bottom_sheet'
 import { CurrentOrders } from '../elements/current_orders'
 import { DrawerWidget, useDrawer } from '../elements/drawer_widget'
@@ -22,6 +20,7 @@ import { MainTabBar } from '../elements/main_tab_bar'
 import { initialTab, type Tab } from '../elements/main_tabs'
 import { MainTitleBar } from '../elements/main_title_bar'
 import { useMainPageRecovery } from '../elements/main_page_recovery'
+import { useDispatchState } from '../elements/use_dispatch_state'
 import { _PagesTestWidgetState } from '../logic/dispatch_loop'
 import { Filters } from '../models/filters'
 import { useIsCoveredBy } from '../navigation/covered'
@@ -63,10 +62,8 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
   // does what it did when first built (the lists load afresh, the map looks at the driver).
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<Tab>>(() => new Set([currentTab]))
   if (!builtTabs.has(currentTab)) setBuiltTabs(new Set([...builtTabs, currentTab]))
-  const [, redrawNow] = useReducer((count: number) => count + 1, 0)
-  // The loop's redraws and the tab changes draw the whole page: as transitions React draws them
-  // in slices between frames, so that a tap or a sheet's slide is not held up behind them.
-  const redraw = useCallback(() => startTransition(redrawNow), [])
+  // Tab changes draw a whole tab: as transitions React draws them in slices between frames, so
+  // that a tap or a sheet's slide is not held up behind them.
   const selectTab = useCallback((tab: Tab) => startTransition(() => setCurrentTab(tab)), [])
   const historyFilters = useMemo(() => new Filters(0, ''), [])
   const drawer = useDrawer()
@@ -79,18 +76,17 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
             dismissible: false,
             heightPercent: offerSheetHeightPercent,
           }),
-        openProgressSheet: async (index, outDelivery) => {
+        openProgressSheet: async (order, outDelivery) => {
           const ProgressScreen = outDelivery ? OutTrackingWidget : TrackingWidget
           // The frame that answers the tap goes first; the sheet and its rows follow it.
           await new Promise<void>((resolve) => afterNextPaint(resolve))
           return openSheet(
             <Suspense fallback={<IonSpinner name="crescent" />}>
-              <ProgressScreen orderIndex={index} listSource={1} />
+              <ProgressScreen order={order} />
             </Suspense>,
             { dismissible: true, heightPercent: 80 },
           )
         },
-        redraw,
         signInRefused: () => appNavigator.pushNamedAndRemoveAll('/Login'),
       }),
   )
@@ -104,21 +100,19 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
     loop.start()
     return () => loop.dispose()
   }, [loop])
-  useMainPageRecovery(useCallback(() => loop.fetchNewOrders(), [loop]))
+  useMainPageRecovery(useCallback(() => loop.fetchNewOrders('at-once'), [loop]))
+  // After a logout the page beneath the login screen shows nothing of the driver who left.
+  const logouts = useDispatchState((snapshot) => snapshot.logouts)
+  const [logoutsWhenBuilt] = useState(logouts)
+  const sessionEnded = logouts !== logoutsWhenBuilt
 
   return (
     <>
       <DrawerWidget drawer={drawer} />
       <IonPage className="pages" id={drawer.contentId}>
-        <MainTitleBar
-          tab={currentTab}
-          online={Config.onlineOffline}
-          loop={loop}
-          drawer={drawer}
-          onSwitched={redraw}
-        />
+        <MainTitleBar tab={currentTab} loop={loop} drawer={drawer} />
         <IonContent scrollY={!homeShown}>
-          {builtTabs.has(0) ? (
+          {sessionEnded ? null : builtTabs.has(0) ? (
             <div className="pages__home" hidden={!homeShown}>
               <div className="pages__map">
                 <HomeMap shown={homeShown} />
@@ -130,17 +124,17 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
               />
             </div>
           ) : null}
-          {builtTabs.has(1) ? (
+          {!sessionEnded && builtTabs.has(1) ? (
             <TabPane shown={currentTab === 1}>
               <OrdersWidget filters={historyFilters} shown={currentTab === 1} />
             </TabPane>
           ) : null}
-          {builtTabs.has(2) ? (
+          {!sessionEnded && builtTabs.has(2) ? (
             <TabPane shown={currentTab === 2}>
               <ProfitWidget shown={currentTab === 2} />
             </TabPane>
           ) : null}
-          {builtTabs.has(3) ? (
+          {!sessionEnded && builtTabs.has(3) ? (
             <TabPane shown={currentTab === 3}>
               <ProfileWidget />
             </TabPane>

@@ -1,9 +1,13 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import type { ComponentType } from 'react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import type { ComponentType, ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
 import type { NewOrdersCheck } from '../api/dispatch'
+import { SheetCloseProvider } from '../elements/bottom_sheet'
 import { provideCheck } from '../logic/check_at_once'
+import { dispatchState } from '../logic/dispatch_state'
+import { dispatchSnapshot } from '../session/dispatch_snapshot'
+import { resetProcessStores } from '../testing/process_stores'
 import { orderFixture } from '../testing/order_fixture'
 import type { Order } from '../models/order'
 import { launcher } from '../platform/launcher'
@@ -40,15 +44,29 @@ const screens: [string, ComponentType<TrackingWidgetProps>][] = [
   ['OutTrackingWidget', OutTrackingWidget],
 ]
 
+const closeSheet = vi.fn()
+
+/** The screen in a sheet, as the main page or the history opens it. */
+function renderInSheet(element: ReactElement) {
+  return render(<SheetCloseProvider value={closeSheet}>{element}</SheetCloseProvider>)
+}
+
+/** What the newest check has listed. */
+function listCurrent(orders: Order[]): void {
+  act(() => dispatchSnapshot.write({ currentOrders: orders }))
+}
+
+/** The order with this id in the current orders as they are now. */
+const current = (id = 101) => Config.currentOrdersList.find((order) => order.id === id)
+
 function showCurrentOrder(
   fields: Record<string, unknown>,
   Screen: ComponentType<TrackingWidgetProps> = TrackingWidget,
-): { order: Order; redraw: () => void } {
-  const order = orderFixture(fields)
-  Config.currentOrdersList = [order]
-  const view = render(<Screen orderIndex={0} listSource={1} />)
-  const redraw = () => view.rerender(<Screen orderIndex={0} listSource={1} />)
-  return { order, redraw }
+): { order: Order } {
+  const order = orderFixture({ ID: 101, ...fields })
+  listCurrent([order])
+  renderInSheet(<Screen order={order} />)
+  return { order }
 }
 
 async function confirmStep(buttonText: string) {
@@ -69,7 +87,8 @@ beforeEach(() => {
   vi.spyOn(Config, 'showTopFlash')
     .mockClear()
     .mockImplementation(() => {})
-  Config.currentOrdersList = []
+  closeSheet.mockClear()
+  resetProcessStores()
 })
 
 afterEach(() => {
@@ -145,8 +164,39 @@ describe.each(screens)('%s steps', (_name, Screen) => {
     answer(new Response(JSON.stringify({ Status: 1, Result: { status: 5, driver_status: 3 } })))
     expect(await screen.findByRole('button', { name: 'استلمت الطلب من المتجر؟' })).toBeTruthy()
     expect(spinner()).toBeNull()
-    expect(Config.currentOrdersList[0]).toBe(order)
-    expect(order).toMatchObject({ status: 5, driverStatus: 3 })
+    expect(current()).toMatchObject({ status: 5, driverStatus: 3 })
+    // The order object the sheet was opened with is not written into.
+    expect(order).toMatchObject({ status: 4, driverStatus: 2 })
+  })
+
+  it('the confirmed last step says so in the sheet and closes it', async () => {
+    showCurrentOrder({ driver_status: 5, status: 4 }, Screen)
+    stepAnswer(6, 6)
+
+    await confirmStep('تم التسليم؟')
+
+    expect(await screen.findByText('order_delivered')).toBeTruthy()
+    expect(closeSheet).not.toHaveBeenCalled()
+    await waitFor(() => expect(closeSheet).toHaveBeenCalledTimes(1), { timeout: 3_000 })
+  })
+
+  it('a step answered after a newer check was applied changes nothing; the check tells', async () => {
+    showCurrentOrder({ driver_status: 2, status: 4 }, Screen)
+    let answer: (response: Response) => void = () => {}
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    await confirmStep('وصلت الي المتجر؟')
+    await waitFor(() => expect(spinner()).not.toBeNull())
+    // A check sent after the step was answered first and already shows the order further on.
+    act(() => {
+      dispatchState.applyCheck(
+        dispatchState.stamp(),
+        { newOrders: [], currentOrders: [orderFixture({ ID: 101, driver_status: 4 })] },
+        Date.now(),
+      )
+    })
+    answer(new Response(JSON.stringify({ Status: 1, Result: { status: 5, driver_status: 3 } })))
+    expect(await screen.findByRole('button', { name: 'وصلت الي العميل؟' })).toBeTruthy()
+    expect(current()?.driverStatus).toBe(4)
   })
 
   it.each([
@@ -167,12 +217,12 @@ describe.each(screens)('%s steps', (_name, Screen) => {
 
     await waitFor(() => expect(fetchMock).toHaveBeenCalled())
     expect(await screen.findByRole('button', { name: 'وصلت الي المتجر؟' })).toBeTruthy()
-    expect(order).toMatchObject({ status: 4, driverStatus: 2 })
+    expect(current()).toBe(order)
     expect(Config.showTopFlash).not.toHaveBeenCalled()
   })
 
   it('a step that gets no answer ends the spinner and says so, and the step can be sent again', async () => {
-    const { order } = showCurrentOrder({ driver_status: 2 }, Screen)
+    showCurrentOrder({ driver_status: 2 }, Screen)
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
 
     await confirmStep('وصلت الي المتجر؟')
@@ -182,7 +232,7 @@ describe.each(screens)('%s steps', (_name, Screen) => {
     stepAnswer(5, 3)
     await confirmStep('وصلت الي المتجر؟')
     expect(await screen.findByRole('button', { name: 'استلمت الطلب من المتجر؟' })).toBeTruthy()
-    expect(order.driverStatus).toBe(3)
+    expect(current()?.driverStatus).toBe(3)
   })
 })
 
@@ -198,7 +248,7 @@ describe.each(screens)('%s after a step without a readable answer', (_name, Scre
 
   const backEndLists = (orders: Order[]) =>
     check.mockImplementationOnce(async () => {
-      Config.currentOrdersList = orders
+      listCurrent(orders)
       return { newOrders: [], currentOrders: orders }
     })
 
@@ -240,14 +290,14 @@ describe.each(screens)('%s after a step without a readable answer', (_name, Scre
 
   it('a history order takes the real step from the check', async () => {
     const history = [orderFixture({ ID: 101, driver_status: 2 })]
-    render(<Screen orderIndex={0} listSource={0} myOrdersList={history} />)
+    renderInSheet(<Screen order={history[0]!} historyOrders={history} />)
     answerWith({ Status: '1', Result: { status: 5, driver_status: 3 } })
     backEndLists([orderFixture({ ID: 101, driver_status: 4, status: 5 })])
 
     await confirmStep('وصلت الي المتجر؟')
 
     expect(await screen.findByRole('button', { name: 'وصلت الي العميل؟' })).toBeTruthy()
-    expect(history[0]?.driverStatus).toBe(4)
+    expect(history[0]?.driverStatus).toBe(2)
   })
 
   it('a step that moved the order sends no check', async () => {
@@ -261,7 +311,7 @@ describe.each(screens)('%s after a step without a readable answer', (_name, Scre
 
 describe.each(screens)('%s double tap on a step button', (_name, Screen) => {
   it('asks once and sends the step once, and the next step can be sent after the answer', async () => {
-    const { order } = showCurrentOrder({ driver_status: 2 }, Screen)
+    showCurrentOrder({ driver_status: 2 }, Screen)
     let confirmFirst: (yes: boolean) => void = () => {}
     confirmDialog.mockImplementationOnce(() => new Promise((resolve) => (confirmFirst = resolve)))
     stepAnswer(5, 3)
@@ -275,7 +325,7 @@ describe.each(screens)('%s double tap on a step button', (_name, Screen) => {
     expect(await screen.findByRole('button', { name: 'استلمت الطلب من المتجر؟' })).toBeTruthy()
     expect(confirmDialog).toHaveBeenCalledTimes(1)
     expect(fetchMock).toHaveBeenCalledTimes(1)
-    expect(order.driverStatus).toBe(3)
+    expect(current()?.driverStatus).toBe(3)
 
     await confirmStep('استلمت الطلب من المتجر؟')
     expect(await screen.findByRole('button', { name: 'وصلت الي العميل؟' })).toBeTruthy()
@@ -285,11 +335,10 @@ describe.each(screens)('%s double tap on a step button', (_name, Screen) => {
 
 describe.each(screens)('%s when the poll has replaced the list', (_name, Screen) => {
   it('follows its order to its new place and sends the step for it, not for the order now at its index', async () => {
-    const { redraw } = showCurrentOrder({ ID: 101, driver_status: 2 }, Screen)
+    showCurrentOrder({ driver_status: 2 }, Screen)
     const replacement = orderFixture({ ID: 101, driver_status: 2 })
     const other = orderFixture({ ID: 202, driver_status: 4, RestaurantName: 'Other store' })
-    Config.currentOrdersList = [other, replacement]
-    redraw()
+    listCurrent([other, replacement])
 
     expect(screen.queryByText('Other store')).toBeNull()
     stepAnswer(5, 3)
@@ -297,29 +346,22 @@ describe.each(screens)('%s when the poll has replaced the list', (_name, Screen)
 
     await screen.findByRole('button', { name: 'استلمت الطلب من المتجر؟' })
     expect(sentBody().OrderID).toBe('101')
-    expect(replacement.driverStatus).toBe(3)
-    expect(other.driverStatus).toBe(4)
+    expect(current()?.driverStatus).toBe(3)
+    expect(current(202)).toBe(other)
   })
 
   it('says the order is no longer current once it has left the list, and offers nothing to send', () => {
-    const { redraw } = showCurrentOrder({ ID: 101, driver_status: 2 }, Screen)
-    Config.currentOrdersList = [orderFixture({ ID: 202, driver_status: 2 })]
-    redraw()
+    showCurrentOrder({ driver_status: 2 }, Screen)
+    listCurrent([orderFixture({ ID: 202, driver_status: 2 })])
 
     expect(screen.getByText('order_no_longer_current')).toBeTruthy()
     expect(document.querySelector('.progress-sheet__step')).toBeNull()
   })
 
-  it('an index past the end of the list shows no order', () => {
-    Config.currentOrdersList = []
-    render(<Screen orderIndex={3} listSource={1} />)
-    expect(screen.getByText('order_no_longer_current')).toBeTruthy()
-  })
-
-  it('listSource 0 reads the history list that opened it', () => {
+  it('a history order reads the history list that opened it', () => {
     const myOrdersList = [orderFixture({ RestaurantName: 'From the history', driver_status: 3 })]
-    Config.currentOrdersList = [orderFixture({ RestaurantName: 'Current one' })]
-    render(<Screen orderIndex={0} listSource={0} myOrdersList={myOrdersList} />)
+    listCurrent([orderFixture({ RestaurantName: 'Current one' })])
+    renderInSheet(<Screen order={myOrdersList[0]!} historyOrders={myOrdersList} />)
     expect(screen.getAllByText('From the history').length).toBeGreaterThan(0)
     expect(screen.queryByText('Current one')).toBeNull()
   })

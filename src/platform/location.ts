@@ -9,6 +9,29 @@ export interface GeoPosition {
 
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'unknown'
 
+/** Why no position came: the permission is refused, the location service is off, or no fix in time. */
+export type PositionFailure = 'denied' | 'off' | 'timeout'
+
+export type PositionAnswer =
+  { kind: 'position'; position: GeoPosition } | { kind: 'failed'; reason: PositionFailure }
+
+class PositionError extends Error {
+  constructor(readonly reason: PositionFailure) {
+    super(`no position: ${reason}`)
+  }
+}
+
+// The web's GeolocationPositionError codes.
+const webFailures: Record<number, PositionFailure> = { 1: 'denied', 2: 'off', 3: 'timeout' }
+
+/** The native plugin says why in its message only. */
+function nativeFailure(error: unknown): PositionFailure {
+  const message = error instanceof Error ? error.message : String(error)
+  if (/denied|permission/i.test(message)) return 'denied'
+  if (/disabled|not enabled|services|unavailable/i.test(message)) return 'off'
+  return 'timeout'
+}
+
 /** How long the app waits for the permission answer or a position fix before giving up. */
 export const locationWaitMs = 15_000
 
@@ -46,23 +69,28 @@ async function webPermission(): Promise<LocationPermission> {
 }
 
 async function nativePosition(): Promise<GeoPosition> {
-  const position = await Geolocation.getCurrentPosition({
-    enableHighAccuracy: true,
-    timeout: locationWaitMs,
-  })
-  return { latitude: position.coords.latitude, longitude: position.coords.longitude }
+  try {
+    const position = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: locationWaitMs,
+    })
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude }
+  } catch (error) {
+    debugLog(`location: ${error instanceof Error ? error.message : String(error)}`)
+    throw new PositionError(nativeFailure(error))
+  }
 }
 
 function webPosition(): Promise<GeoPosition> {
   return new Promise((resolve, reject) => {
-    if (!navigator.geolocation) {
-      reject(new Error('no geolocation in this browser'))
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new PositionError('off'))
       return
     }
     navigator.geolocation.getCurrentPosition(
       (position) =>
         resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-      (error) => reject(new Error(error.message)),
+      (error) => reject(new PositionError(webFailures[error.code] ?? 'timeout')),
       { enableHighAccuracy: true, timeout: locationWaitMs, maximumAge: 0 },
     )
   })
@@ -84,10 +112,19 @@ export const location = {
     )
   },
   /** The current position with high accuracy, or null when none came in time. */
-  currentPosition(): Promise<GeoPosition | null> {
-    return withinWait<GeoPosition | null>(
-      Capacitor.isNativePlatform() ? nativePosition() : webPosition(),
-      null,
+  async currentPosition(): Promise<GeoPosition | null> {
+    const answer = await location.locate()
+    return answer.kind === 'position' ? answer.position : null
+  },
+  /** The current position with high accuracy, or why none came within `locationWaitMs`. */
+  locate(): Promise<PositionAnswer> {
+    const located = (Capacitor.isNativePlatform() ? nativePosition() : webPosition()).then(
+      (position): PositionAnswer => ({ kind: 'position', position }),
+      (error: unknown): PositionAnswer => ({
+        kind: 'failed',
+        reason: error instanceof PositionError ? error.reason : 'timeout',
+      }),
     )
+    return withinWait<PositionAnswer>(located, { kind: 'failed', reason: 'timeout' })
   },
 }

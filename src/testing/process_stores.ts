@@ -2,20 +2,18 @@
 import { CartStore } from '../catalogue/session/cart_store'
 import { storesList } from '../models/store_model'
 import { Config } from '../Config'
-import { newOrdersList } from '../models/order'
 import { offlineStartState } from '../session/offline_start_state'
 
 /**
  * Every process-wide store back at its starting value, as at a fresh start (for tests): the
- * session (`Config`: login, online state, position, current orders), the catalogue's cart
- * (`CartStore`), the order on offer (`newOrdersList`), the store list (`storesList`) and whether
- * the main page runs on the kept orders of a start without an answer (`offlineStartState`). Each
- * history list owns its orders.
+ * session (`Config`: login, position, and with it the dispatch state's current orders, online
+ * state and order on offer, `newOrdersList`), the catalogue's cart (`CartStore`), the store list
+ * (`storesList`) and whether the main page runs on the kept orders of a start without an answer
+ * (`offlineStartState`). Each history list owns its orders.
  */
 export function resetProcessStores(): void {
   Config.reset()
   CartStore.reset()
-  newOrdersList.length = 0
   storesList.length = 0
   offlineStartState.pending = false
 }
