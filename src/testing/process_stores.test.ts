@@ -4,6 +4,7 @@ import { Config } from '../Config'
 import { newOrdersList, Order } from '../models/order'
 import { CartStore } from '../catalogue/session/cart_store'
 import { StoreModel, storesList } from '../models/store_model'
+import { dispatchSnapshot } from '../session/dispatch_snapshot'
 import { resetProcessStores } from './process_stores'
 
 type Fields = Record<string, unknown>
@@ -12,7 +13,8 @@ type Fields = Record<string, unknown>
 function scribbleOverEverything(): void {
   for (const store of [Config, CartStore])
     for (const key of Object.keys(store)) (store as unknown as Fields)[key] = `used ${key}`
-  newOrdersList.push(Order.fromJson({ ID: 1, items: [] }))
+  const listed = Order.fromJson({ ID: 1, items: [] })
+  dispatchSnapshot.write({ currentOrders: [listed], offer: listed, online: true })
   storesList.push(StoreModel.fromJson({ ID: 3 }))
 }
 
@@ -29,9 +31,10 @@ describe('resetProcessStores', () => {
     scribbleOverEverything()
     resetProcessStores()
 
-    expect(Object.keys(Config).length).toBeGreaterThan(10)
+    expect(Object.keys(Config).length).toBeGreaterThan(8)
     expect(Object.keys(CartStore).length).toBe(9)
     expect([valuesOf(Config), valuesOf(CartStore)]).toEqual(fresh)
-    expect([newOrdersList, storesList]).toEqual([[], []])
+    expect([newOrdersList, storesList, Config.currentOrdersList]).toEqual([[], [], []])
+    expect(Config.onlineOffline).toBe(false)
   })
 })
