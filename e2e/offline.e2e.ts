@@ -183,15 +183,25 @@ describe('offline and catching up', () => {
     expect(operations.filter((operation) => operation === 'checkNewOrders')).toHaveLength(1)
   })
 
-  it('an offer withdrawn after 3 s rings once, not three times', async () => {
+  it('an offer the dispatcher cancels after 3 s still rings at 6 and 12 s; back then closes it and the check at once offers nothing', async () => {
     const { page } = app
+    const operations = recordOperations(page)
     await logInAndGoOnline(page)
     const id = await offer(app, 'Mona Adel')
     expect(await playCount(page)).toBe(1)
     await page.clock.runFor(3_000)
     await consoleApi(app.baseUrl, `orders/${id}/cancel`, {})
     for (let second = 0; second < 15; second++) await page.clock.runFor(1_000)
-    expect(await playCount(page)).toBe(1)
+    // Nothing says the back end lists an order again once viewed: no check runs during the offer.
+    expect(await playCount(page)).toBe(3)
+    const checks = () => operations.filter((operation) => operation === 'checkNewOrders').length
+    const checksBefore = checks()
+    await page.goBack()
+    await until(page, 'the offer closed', async () => (await page.locator('.offer').count()) === 0)
+    await until(page, 'a check at once', async () => checks() > checksBefore)
+    await page.clock.runFor(1_000)
+    expect(await page.locator('.offer').count()).toBe(0)
+    expect(await playCount(page)).toBe(3)
   })
 
   it('switching online with notifications blocked tells so under the title bar; its sheet names each check with its fixing action', async () => {

@@ -10,6 +10,7 @@ import {
   logInOnline,
   signIn,
 } from './support/driver_app'
+import { auditPage } from './support/accessibility_audit'
 import { playCount, until, visible } from './support/fake_clock'
 
 interface CreatedOrder {
@@ -136,16 +137,23 @@ describe('the driver workspace', () => {
     await consoleApi(app.baseUrl, 'faults', undefined, 'DELETE')
   })
 
-  it('location refused: the overlay comes down, the switch stays off and the top bar says why', async () => {
+  it('location refused: the overlay comes down, the switch stays off and the line under the title bar says why and how to allow it', async () => {
     const { page, context } = app
     await context.clearPermissions()
     await logIn(app)
     const toggle = page.getByRole('switch')
     expect(await toggle.textContent()).toBe(ar.Off)
     await toggle.click()
-    await until(page, 'the top message', () => page.getByText('تعذّر تحديد موقعك').isVisible())
+    const notice = page.locator('.switch-failed')
+    await until(page, 'the reason', () =>
+      notice.getByText(/^ما زلت غير متصل: الموقع غير مسموح/).isVisible(),
+    )
     await until(page, 'the overlay gone', overlayGone(page))
     expect(await toggle.textContent()).toBe(ar.Off)
+    expect(await notice.getByText(/الإعدادات/).isVisible()).toBe(true)
+    const { violations, contrast } = await auditPage(page)
+    expect(violations.filter((violation) => violation.includes('switch-failed'))).toEqual([])
+    expect(contrast).toEqual([])
   })
 })
 

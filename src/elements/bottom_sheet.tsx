@@ -9,6 +9,7 @@ import {
 import type { ReactElement } from 'react'
 import { IonModal } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
+import { holdBackEntry } from '../navigation/back_handling'
 import { PageErrorBoundary } from '../navigation/page_error_boundary'
 import { beginActivity } from '../session/driver_activity'
 
@@ -56,7 +57,9 @@ function openBottomSheet(content: ReactElement, options: BottomSheetOptions): Pr
     const id = nextId++
     // An open offer or order sheet holds back a new version of the app.
     const endActivity = beginActivity()
+    const releaseBackEntry = holdBackEntry()
     const closed = () => {
+      releaseBackEntry()
       endActivity()
       resolve()
     }

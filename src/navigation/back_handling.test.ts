@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bindBackHandling } from './back_handling'
+import { bindBackHandling, holdBackEntry } from './back_handling'
 import { closeTopOverlay } from './overlays'
 import { RouteStack } from './route_stack'
 import { registerBackHandler } from './will_pop'
@@ -55,6 +55,21 @@ describe('back handling', () => {
     document.body.replaceChildren()
   })
 
+  it('pages pushed before the binding get an entry each: back pops them one by one', async () => {
+    unbind()
+    void stack.pushNamed('/Pages', 0)
+    void stack.pushNamed('/Support')
+    unbind = bindBackHandling(stack, {
+      window,
+      closeTopOverlay: () => closeTopOverlay(document),
+      leaveApp,
+    })
+    await browserBack()
+    expect(stack.entries().map((entry) => entry.name)).toEqual(['/', '/Pages'])
+    await browserBack()
+    expect(stack.entries().map((entry) => entry.name)).toEqual(['/'])
+  })
+
   it('adds a history entry per push and pops one page on each browser back', async () => {
     void stack.pushNamed('/Login')
     void stack.pushNamed('/SignUp')
@@ -72,6 +87,58 @@ describe('back handling', () => {
     expect(stack.top()?.name).toBe('/Pages')
     await browserBack()
     expect(stack.top()?.name).toBe('/')
+  })
+
+  describe('a sheet with its own history entry', () => {
+    /** A sheet as the app opens one: its modal, and the entry it holds while open. */
+    function openSheet() {
+      const sheet = openOverlay('ion-modal')
+      sheet.classList.add('app-bottom-sheet')
+      const release = holdBackEntry()
+      type Dismiss = (data: unknown, role: string) => Promise<boolean>
+      const dismiss = sheet.dismiss as Dismiss
+      const dismissAndRelease: Dismiss = async (data, role) => {
+        const closed = await dismiss(data, role)
+        release()
+        return closed
+      }
+      sheet.dismiss = vi.fn(dismissAndRelease)
+      return { sheet, closeByItself: () => void dismissAndRelease(undefined, 'answered') }
+    }
+
+    it('the only page with a sheet open: back closes the sheet and stays on the page', async () => {
+      stack.pushNamedAndRemoveAll('/Pages', 0)
+      const { sheet } = openSheet()
+      await browserBack()
+      expect(sheet.dataset.role).toBe('back')
+      expect(stack.entries().map((entry) => entry.name)).toEqual(['/Pages'])
+      expect(leaveApp).not.toHaveBeenCalled()
+    })
+
+    it('a sheet that closes by itself takes its entry away: the next back pops the page', async () => {
+      void stack.pushNamed('/Pages', 0)
+      const { closeByItself } = openSheet()
+      const popped = popStateOnce()
+      closeByItself()
+      await popped
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(stack.top()?.name).toBe('/Pages')
+      await browserBack()
+      expect(stack.top()?.name).toBe('/')
+    })
+
+    it('a dialog over the sheet closes first, and the sheet keeps its entry', async () => {
+      void stack.pushNamed('/Pages', 0)
+      const { sheet } = openSheet()
+      const alert = openOverlay('ion-alert')
+      alert.style.zIndex = '20'
+      await browserBack()
+      expect(alert.dataset.role).toBe('backdrop')
+      expect(sheet.dataset.role).toBeUndefined()
+      await browserBack()
+      expect(sheet.dataset.role).toBe('back')
+      expect(stack.top()?.name).toBe('/Pages')
+    })
   })
 
   it('keeps the page while a progress overlay refuses to close', async () => {

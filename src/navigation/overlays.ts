@@ -25,6 +25,11 @@ function topPresentedOverlay(root: ParentNode): OverlayElement | undefined {
   )
 }
 
+/** Whether the topmost open overlay is one of the app's bottom sheets, which have history entries. */
+export function topOverlayIsSheet(root: ParentNode = document): boolean {
+  return topPresentedOverlay(root)?.classList.contains('app-bottom-sheet') ?? false
+}
+
 /**
  * Gives the back action to the topmost open overlay or side menu.
  * 'closed': it closed; 'kept': it is open and refuses to close (a progress overlay); 'none': nothing open.
