@@ -36,6 +36,8 @@ const keptIds = async () => (await readKeptOrders())?.orders.map((order) => orde
 let loop: _PagesTestWidgetState
 
 beforeEach(() => {
+  // The app logs every answer it reads; thousands of them would bury the test's own output.
+  vi.spyOn(console, 'log').mockImplementation(() => {})
   resetProcessStores()
   Config.isLogin = true
   waiting.length = 0
@@ -54,6 +56,7 @@ beforeEach(() => {
 afterEach(() => {
   loop.dispose()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 describe('checks answered out of order', () => {

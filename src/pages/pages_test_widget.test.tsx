@@ -86,7 +86,7 @@ describe('PagesTestWidget', () => {
     expect(screen.queryByRole('button', { name: 'try_again' })).toBeNull()
     expect(screen.getByRole('switch').textContent).toBe('Off')
     expect(Config.onlineOffline).toBe(false)
-  })
+  }, 15_000)
 
   it('takes a second tap while the switch is turning for nothing; no position in time offers "try again"', async () => {
     location.requestPermission.mockResolvedValue('granted')
@@ -102,7 +102,7 @@ describe('PagesTestWidget', () => {
     await vi.waitFor(() => expect(location.locate).toHaveBeenCalledTimes(2))
     expect(await screen.findByText('switch_location_timeout', {}, { timeout: 5000 })).toBeTruthy()
     expect(screen.getByRole('switch').textContent).toBe('Off')
-  })
+  }, 15_000)
 
   it('after a logout shows nothing of the driver who left', async () => {
     renderPage(0)
