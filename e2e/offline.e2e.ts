@@ -112,7 +112,8 @@ describe('offline and catching up', () => {
     await until(page, 'the kept orders', () => card(second).isVisible())
     expect(await card(first).isVisible()).toBe(true)
     expect(await page.locator('.freshness-label').textContent()).toMatch(
-      /^محفوظة على الهاتف، آخر تحديث منذ \d+ (ثانية|ثوانٍ)$/,
+      // Arabic counts one and two seconds in words of their own.
+      /^محفوظة على الهاتف، آخر تحديث منذ (\d+ (ثانية|ثوانٍ)|ثانية واحدة|ثانيتين)$/,
     )
     expect(await page.locator('.offline-banner').textContent()).toBe(
       'أنت غير متصل. قد لا تكون الطلبات المعروضة محدّثة.',
