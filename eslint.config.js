@@ -6,20 +6,41 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import globals from 'globals'
 import { floorsRule } from './eslint/floors.js'
 
-// Ionic's modal and alert are configured once, in their wrappers: the sheet helper and the dialogs.
+// Ionic is imported only by its wrappers (one module per element, src/elements/ionic/), its
+// set-up, the overlay module (toasts, the progress overlay and alerts, made by code) and the sheet
+// helper (Ionic's modal, drawn in the page). Dialogs are made only by the dialog modules.
+const ionicWrappers = ['src/elements/ionic/**', 'src/config/setup_ionic.ts']
+const overlayModule = 'src/platform/overlays.ts'
 const sheetWrapper = 'src/elements/bottom_sheet.tsx'
 const dialogWrappers = ['src/elements/dialogs.tsx', 'src/elements/*_dialog.tsx']
-const modalNames = ['IonModal', 'useIonModal', 'modalController']
-const alertNames = ['IonAlert', 'useIonAlert', 'alertController']
-const ionicPackages = ['@ionic/react', '@ionic/core', '@ionic/core/components']
+// Ionic's packages, but for the stylesheets the start-up takes, as Ionic asks.
+const ionicPackages = '^@ionic/(react|core)(/(?!css/).*)?$'
+const overlayNames = [
+  ...['IonModal', 'useIonModal', 'modalController'],
+  ...['IonAlert', 'useIonAlert', 'alertController'],
+  ...['IonToast', 'useIonToast', 'toastController'],
+  ...['IonLoading', 'useIonLoading', 'loadingController'],
+  ...['IonActionSheet', 'useIonActionSheet', 'actionSheetController'],
+  ...['IonPopover', 'useIonPopover', 'popoverController'],
+]
 
-function onlyThroughWrapper(names, wrapper) {
-  return ionicPackages.map((name) => ({
-    name,
-    importNames: names,
-    message: `Use ${wrapper} instead.`,
-  }))
+const ionicOnlyThroughWrappers = {
+  regex: ionicPackages,
+  message:
+    'Import Ionic through its wrapper (src/elements/ionic/), and make overlays with src/platform/overlays.ts (sheets with src/elements/bottom_sheet.tsx).',
 }
+const noOverlaysHere = (allowed = []) => ({
+  regex: ionicPackages,
+  importNames: overlayNames.filter((name) => !allowed.includes(name)),
+  message:
+    'Make overlays with src/platform/overlays.ts (sheets with src/elements/bottom_sheet.tsx).',
+})
+const alertsOnlyInDialogs = {
+  group: ['**/platform/overlays'],
+  importNames: ['useAlert'],
+  message: 'Use the dialogs of src/elements/dialogs.tsx.',
+}
+const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 
 export default tseslint.config(
   {
@@ -48,32 +69,23 @@ export default tseslint.config(
     rules: {
       'tandel/floors': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...onlyThroughWrapper(modalNames, sheetWrapper),
-            ...onlyThroughWrapper(alertNames, 'src/elements/dialogs.tsx'),
-          ],
-        },
-      ],
+      ...restrictImports(ionicOnlyThroughWrappers, alertsOnlyInDialogs),
     },
+  },
+  { files: ionicWrappers, rules: restrictImports(noOverlaysHere(), alertsOnlyInDialogs) },
+  {
+    files: [overlayModule],
+    rules: restrictImports(
+      noOverlaysHere(['alertController', 'toastController', 'loadingController']),
+    ),
   },
   {
     files: [sheetWrapper],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: onlyThroughWrapper(alertNames, 'src/elements/dialogs.tsx') },
-      ],
-    },
+    rules: restrictImports(noOverlaysHere(['IonModal']), alertsOnlyInDialogs),
   },
-  {
-    files: dialogWrappers,
-    rules: {
-      'no-restricted-imports': ['error', { paths: onlyThroughWrapper(modalNames, sheetWrapper) }],
-    },
-  },
+  { files: dialogWrappers, rules: restrictImports(ionicOnlyThroughWrappers) },
+  // Tests may look at Ionic's own elements and controllers.
+  { files: ['src/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

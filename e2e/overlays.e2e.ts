@@ -87,7 +87,7 @@ describe('overlays in the built app', () => {
     await tap('toast')
     await page.locator('ion-toast').waitFor()
     await tap('loading')
-    await page.getByText('انتظر').waitFor()
+    await presented('ion-loading').waitFor()
     await page.goBack()
     expect(await presented('ion-loading').count()).toBe(1)
     expect(await page.getByText('Overlays').isVisible()).toBe(true)

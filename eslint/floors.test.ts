@@ -6,23 +6,41 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { floorOf } from './floors.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
+const fixtures = path.join(here, 'fixtures')
+const projectRoot = path.join(here, '..')
+
+async function lintProblems(
+  cwd: string,
+  patterns: string[],
+  options: ESLint.Options,
+): Promise<Map<string, string[]>> {
+  const results = await new ESLint({ cwd, ...options }).lintFiles(patterns)
+  return new Map(
+    results.map((result) => [
+      path.relative(cwd, result.filePath),
+      result.messages.map((message) => `${message.ruleId}: ${message.message}`),
+    ]),
+  )
+}
+
+// The floors rule alone, with every inline comment ignored: no comment can switch it off.
+const floorsOnly: ESLint.Options = {
+  overrideConfigFile: path.join(here, 'floors_only.config.js'),
+  allowInlineConfig: false,
+}
 
 describe('the gate keeps the floors', () => {
   let problems: Map<string, string[]>
+  let problemsWithoutComments: Map<string, string[]>
 
   beforeAll(async () => {
     // The fixtures are a small app of their own, linted with the project's own configuration.
-    const eslint = new ESLint({
-      cwd: path.join(here, 'fixtures'),
-      overrideConfigFile: path.join(here, '..', 'eslint.config.js'),
-    })
-    const results = await eslint.lintFiles(['src'])
-    problems = new Map(
-      results.map((result) => [
-        path.relative(path.join(here, 'fixtures'), result.filePath),
-        result.messages.map((message) => `${message.ruleId}: ${message.message}`),
-      ]),
-    )
+    ;[problems, problemsWithoutComments] = await Promise.all([
+      lintProblems(fixtures, ['src'], {
+        overrideConfigFile: path.join(projectRoot, 'eslint.config.js'),
+      }),
+      lintProblems(fixtures, ['src'], floorsOnly),
+    ])
   }, 60_000)
 
   it.each([
@@ -40,11 +58,59 @@ describe('the gate keeps the floors', () => {
     ],
     ['src/logic/offer_steps.ts', /import-x\/no-cycle/],
     ['src/logic/offer_count.ts', /import-x\/no-cycle/],
-    ['src/logic/own_dialog.tsx', /no-restricted-imports: .*useIonAlert.*dialogs\.tsx/],
-    ['src/logic/own_sheet.tsx', /no-restricted-imports: .*IonModal.*bottom_sheet\.tsx/],
+    ['src/logic/own_dialog.tsx', /no-restricted-imports: .*@ionic\/react.*overlays\.ts/],
+    ['src/logic/own_sheet.tsx', /no-restricted-imports: .*@ionic\/react.*bottom_sheet\.tsx/],
+    ['src/logic/own_toast.ts', /no-restricted-imports: .*@ionic\/core\/components.*overlays\.ts/],
+    ['src/logic/own_loading.tsx', /no-restricted-imports: .*@ionic\/react.*overlays\.ts/],
+    ['src/elements/own_button.tsx', /no-restricted-imports: .*@ionic\/react.*src\/elements\/ionic/],
+    [
+      'src/logic/template_import.ts',
+      /tandel\/floors: .*\(logic\) may not import \.\.\/pages\/\* \(pages\)/,
+    ],
+    [
+      'src/logic/glob_import.ts',
+      /tandel\/floors: .*\(logic\) may not import \.\.\/pages\/\*\.tsx \(pages\)/,
+    ],
+    [
+      'src/logic/rooted_import.ts',
+      /tandel\/floors: .*\(logic\) may not import \/src\/pages\/orders_page \(pages\)/,
+    ],
+    [
+      'src/logic/alias_import.ts',
+      /tandel\/floors: .*imports @\/pages\/orders_page, which names neither/,
+    ],
+    ['src/logic/computed_import.ts', /tandel\/floors: .*imports \(computed\), which names neither/],
+    ['src/bridge.ts', /tandel\/floors: src\/bridge\.ts is on no floor/],
+    [
+      'src/logic/through_bridge.ts',
+      /tandel\/floors: .*may not import \.\.\/bridge, which is on no floor/,
+    ],
+    ['src/logic/disabled_line.ts', /tandel\/floors: .*may not switch the floors rule off/],
   ])('refuses %s', (file, expected) => {
     expect(problems.get(file)).toEqual([expect.stringMatching(expected)])
   })
+
+  it('refuses a file that switches every rule off, and reports what it hid', () => {
+    expect(problems.get('src/logic/disabled_file.ts')).toEqual([
+      expect.stringMatching(/tandel\/floors: .*may not switch the floors rule off/),
+    ])
+    expect(problemsWithoutComments.get('src/logic/disabled_file.ts')).toEqual([
+      expect.stringMatching(/may not switch the floors rule off/),
+      expect.stringMatching(/\(logic\) may not import \.\.\/pages\/orders_page \(pages\)/),
+    ])
+  })
+
+  it('refuses a file that turns the rule off, in the pass that ignores inline comments', () => {
+    expect(problemsWithoutComments.get('src/logic/floors_off.ts')).toEqual([
+      expect.stringMatching(/may not switch the floors rule off/),
+      expect.stringMatching(/\(logic\) may not import \.\.\/pages\/orders_page \(pages\)/),
+    ])
+  })
+
+  it("holds for the app's own files with every inline comment ignored", async () => {
+    const app = await lintProblems(projectRoot, ['src', 'e2e/support'], floorsOnly)
+    expect([...app].filter(([, messages]) => messages.length > 0)).toEqual([])
+  }, 60_000)
 
   it('lets a file import downward', () => {
     expect(problems.get('src/elements/summary_row.tsx')).toEqual([])
@@ -62,7 +128,7 @@ describe('floorOf', () => {
   it.each([
     ['src/pages/login_widget.tsx', 'pages'],
     ['src/navigation/navigator.ts', 'session'],
-    ['src/navigation/navigator_view.tsx', 'frame'],
+    ['src/shell/navigator_view.tsx', 'frame'],
     ['src/Config.ts', 'session'],
     ['src/Config', 'session'],
     ['src/ConfigExtra.ts', undefined],

@@ -1,4 +1,3 @@
-import { useIonLoading, useIonToast } from '@ionic/react'
 import { IonButton } from '../../src/elements/ionic/ion_button'
 import { IonContent } from '../../src/elements/ionic/ion_content'
 import { IonHeader } from '../../src/elements/ionic/ion_header'
@@ -6,10 +5,10 @@ import { IonMenu } from '../../src/elements/ionic/ion_menu'
 import { IonPage } from '../../src/elements/ionic/ion_page'
 import { IonTitle } from '../../src/elements/ionic/ion_title'
 import { IonToolbar } from '../../src/elements/ionic/ion_toolbar'
-import { menuController } from '@ionic/core/components'
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import { useBottomSheet, useCloseSheet } from '../../src/elements/bottom_sheet'
 import { useConfirmDialog, useErrorDialog } from '../../src/elements/dialogs'
+import { presentToast, useProgressOverlay } from '../../src/platform/overlays'
 
 function SheetContent() {
   const close = useCloseSheet()
@@ -26,17 +25,17 @@ export function OverlaysPage() {
   const openSheet = useBottomSheet()
   const confirm = useConfirmDialog()
   const showError = useErrorDialog()
-  const [presentToast] = useIonToast()
-  const [presentLoading] = useIonLoading()
+  const [showProgress] = useProgressOverlay()
+  const menu = useRef<HTMLIonMenuElement>(null)
   const [outcome, setOutcome] = useState('')
 
   const report = (text: string) => () => setOutcome(text)
   return (
     <>
-      <IonMenu contentId="overlays-content" side="end">
+      <IonMenu ref={menu} contentId="overlays-content" side="end">
         <IonContent>
           <p>القائمة</p>
-          <IonButton onClick={() => void menuController.close()}>إغلاق</IonButton>
+          <IonButton onClick={() => void menu.current?.close()}>إغلاق</IonButton>
         </IonContent>
       </IonMenu>
       <IonPage id="overlays-content">
@@ -83,8 +82,8 @@ export function OverlaysPage() {
           >
             toast
           </IonButton>
-          <IonButton onClick={() => void presentLoading({ message: 'انتظر' })}>loading</IonButton>
-          <IonButton onClick={() => void menuController.open()}>menu</IonButton>
+          <IonButton onClick={() => void showProgress()}>loading</IonButton>
+          <IonButton onClick={() => void menu.current?.open()}>menu</IonButton>
           <p data-testid="outcome">{outcome}</p>
         </IonContent>
       </IonPage>

@@ -1,6 +1,6 @@
 import { useCallback } from 'react'
-import { useIonAlert } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
+import { useAlert } from '../platform/overlays'
 import './dialogs.css'
 
 // The class the dialogs' colours hang on (dialogs.css).
@@ -8,7 +8,7 @@ const cssClass = 'app-dialog'
 
 /** A confirmation dialog: resolves true for "نعم", false for "لا" or when it is closed otherwise. */
 export function useConfirmDialog(): (title: string, message: string) => Promise<boolean> {
-  const [present] = useIonAlert()
+  const present = useAlert()
   const translate = useTranslate()
   return useCallback(
     (title, message) =>
@@ -21,7 +21,7 @@ export function useConfirmDialog(): (title: string, message: string) => Promise<
             { text: translate('لا'), role: 'cancel' },
             { text: translate('نعم'), role: 'confirm' },
           ],
-          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
+          onDidDismiss: ({ role }) => resolve(role === 'confirm'),
         })
       }),
     [present, translate],
@@ -30,7 +30,7 @@ export function useConfirmDialog(): (title: string, message: string) => Promise<
 
 /** The error form of the dialog: a title and a message; resolves when the user has dismissed it. */
 export function useErrorDialog(): (title: string, message: string) => Promise<void> {
-  const [present] = useIonAlert()
+  const present = useAlert()
   return useCallback(
     (title, message) =>
       new Promise<void>((resolve) => {

@@ -4,7 +4,7 @@ import { Config } from '../Config'
 import { appNavigator } from '../navigation/navigator'
 import { RouteContext } from '../navigation/route_context'
 import { DrawerMenu } from './drawer_menu'
-import { DrawerHandle } from './drawer_widget'
+import { DrawerHandle } from './drawer_handle'
 
 vi.mock('../navigation/navigator', () => ({ appNavigator: { pushNamed: vi.fn() } }))
 

@@ -1,6 +1,4 @@
 import { useEffect, useReducer, useRef } from 'react'
-import { defineCustomElement } from '@ionic/core/components/ion-menu.js'
-import type { JSX } from '@ionic/core/dist/types/components.d.ts'
 import {
   cashOutline,
   documentTextOutline,
@@ -14,17 +12,13 @@ import { Config } from '../Config'
 import { drawerPictureUrl } from '../logic/profile_picture'
 import { appNavigator } from '../navigation/navigator'
 import type { RouteArgumentList, RouteName } from '../navigation/routes'
-import type { DrawerHandle } from './drawer_widget'
+import type { DrawerHandle } from './drawer_handle'
 import { useLogoutDialog } from './logout_dialog'
 import { UserPicture } from './user_picture'
 import { IonContent } from './ionic/ion_content'
 import { IonIcon } from './ionic/ion_icon'
-import { ionicComponent } from './ionic/ionic_component'
+import { IonMenu } from './ionic/ion_menu'
 import './drawer_menu.css'
-
-// Ionic's menu made here rather than taken from the ionic index: the first screen imports the
-// index, and a component used through it travels with the first screen's code.
-const IonMenu = ionicComponent<HTMLIonMenuElement, JSX.IonMenu>('ion-menu', defineCustomElement)
 
 interface Entry {
   key: string

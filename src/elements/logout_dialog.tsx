@@ -1,11 +1,11 @@
 import { useCallback } from 'react'
-import { useIonAlert } from '@ionic/react'
 import { useTranslate } from '../app_localizations'
+import { useAlert } from '../platform/overlays'
 import './logout_dialog.css'
 
 /** The logout confirmation: resolves true for "logout", false for "Cancel" or a tap beside it. */
 export function useLogoutDialog(): () => Promise<boolean> {
-  const [present] = useIonAlert()
+  const present = useAlert()
   const translate = useTranslate()
   return useCallback(
     () =>
@@ -17,7 +17,7 @@ export function useLogoutDialog(): () => Promise<boolean> {
             { text: translate('Cancel'), role: 'cancel', cssClass: 'logout-dialog__cancel' },
             { text: translate('logout'), role: 'confirm', cssClass: 'logout-dialog__confirm' },
           ],
-          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
+          onDidDismiss: ({ role }) => resolve(role === 'confirm'),
         })
       }),
     [present, translate],

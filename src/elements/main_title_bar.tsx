@@ -1,15 +1,16 @@
 import { memo, useRef, useState } from 'react'
-import { useIonLoading } from '@ionic/react'
 import { IonButtons } from './ionic/ion_buttons'
 import { IonHeader } from './ionic/ion_header'
 import { IonTitle } from './ionic/ion_title'
 import { IonToolbar } from './ionic/ion_toolbar'
 import { useTranslate } from '../app_localizations'
+import { useProgressOverlay } from '../platform/overlays'
 import { assetUrl } from '../config/asset_url'
 import type { _PagesTestWidgetState, SwitchOutcome } from '../logic/dispatch_loop'
 import { afterNextPaint } from '../platform/next_paint'
 import { ReadinessCheck } from '../logic/readiness'
-import { DrawerMenuButton, type DrawerHandle } from './drawer_widget'
+import type { DrawerHandle } from './drawer_handle'
+import { DrawerMenuButton } from './drawer_widget'
 import type { Tab } from './main_tabs'
 import { OfflineBanner } from './offline_banner'
 import { OnlineSwitch, SwitchFailedNotice, type SwitchFailure } from './online_switch'
@@ -31,7 +32,7 @@ export const MainTitleBar = memo(function TitleBar({
 }) {
   const online = useDispatchState((snapshot) => snapshot.online)
   const translate = useTranslate()
-  const [presentLoading, dismissLoading] = useIonLoading()
+  const [showProgress, hideProgress] = useProgressOverlay()
   const [readiness] = useState(() => new ReadinessCheck(loop.freshness))
   const openReadiness = useReadinessSheet(readiness)
   const [readinessNoticeShown, setReadinessNoticeShown] = useState(false)
@@ -48,11 +49,11 @@ export const MainTitleBar = memo(function TitleBar({
     try {
       // The frame that answers the tap goes first; the overlay and the checks follow it.
       await new Promise<void>((resolve) => afterNextPaint(resolve))
-      await presentLoading({ spinner: 'crescent', backdropDismiss: false })
+      await showProgress()
       try {
         outcome = await loop.switchOnline(wanted)
       } finally {
-        await dismissLoading()
+        await hideProgress()
       }
     } finally {
       switching.current = false

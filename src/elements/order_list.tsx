@@ -1,6 +1,5 @@
-import { type RefresherEventDetail } from '@ionic/react'
 import { IonContent } from './ionic/ion_content'
-import { IonRefresher } from './ionic/ion_refresher'
+import { IonRefresher, type RefresherEventDetail } from './ionic/ion_refresher'
 import { IonRefresherContent } from './ionic/ion_refresher_content'
 import { IonRippleEffect } from './ionic/ion_ripple_effect'
 import { memo, useRef, useState, type ReactNode, type TouchEvent } from 'react'

@@ -1,7 +1,5 @@
-import { createAnimation, toastController, type Animation } from '@ionic/core/components'
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
-import { setupIonic } from '../config/setup_ionic'
 import { ApplicationLocalizations } from '../app_localizations'
+import { createAnimation, presentToast, type Animation } from '../platform/overlays'
 import type { UpdatePrompt } from '../logic/app_update'
 import './update_prompt.css'
 
@@ -90,17 +88,14 @@ export function updatePrompt(): UpdatePrompt {
 }
 
 async function present(onTap: () => void): Promise<HTMLIonToastElement> {
-  setupIonic()
-  defineToast()
   const localizations = ApplicationLocalizations.of()
-  const toast = await toastController.create({
+  const toast = await presentToast({
     cssClass: 'update-prompt',
     message: localizations.translate('new_version_ready'),
     position: 'top',
     enterAnimation: placed,
     buttons: [{ text: localizations.translate('new_version_apply'), handler: onTap }],
   })
-  await toast.present()
   makeRoom(toast)
   return toast
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react'
 import { IonContent } from '../elements/ionic/ion_content'
 import { IonPage } from '../elements/ionic/ion_page'
-import { useIonLoading } from '@ionic/react'
 import { atOutline, personOutline, phonePortraitOutline } from 'ionicons/icons'
 import { isNoConnection } from '../api/result'
 import { useTranslate } from '../app_localizations'
+import { useProgressOverlay } from '../platform/overlays'
 import { AppSettings } from '../config/app_settings'
 import { Config } from '../Config'
 import { AccountField, PasswordField } from '../elements/account_field'
@@ -19,18 +19,18 @@ const cardHeight = 76
 /** Changes the driver's name and password; e-mail and phone are shown only. */
 export function EditProfileWidget() {
   const translate = useTranslate()
-  const [presentLoading, dismissLoading] = useIonLoading()
+  const [showProgress, hideProgress] = useProgressOverlay()
   // What is sent: '' unless the driver typed in the box.
   const [name, setName] = useState('')
   const [password, setPassword] = useState('')
 
   const save = async () => {
-    await presentLoading({ spinner: 'crescent', backdropDismiss: false })
+    await showProgress()
     let outcome
     try {
       outcome = await updateInfo({ name, password })
     } finally {
-      await dismissLoading()
+      await hideProgress()
     }
     switch (outcome.kind) {
       case 'saved':

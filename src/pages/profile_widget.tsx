@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react'
 import { IonContent } from '../elements/ionic/ion_content'
 import { IonIcon } from '../elements/ionic/ion_icon'
 import { IonPage } from '../elements/ionic/ion_page'
-import { useIonLoading } from '@ionic/react'
 import {
   cameraOutline,
   chevronForward,
@@ -12,6 +11,7 @@ import {
   pencilOutline,
 } from 'ionicons/icons'
 import { useTranslate } from '../app_localizations'
+import { useProgressOverlay } from '../platform/overlays'
 import { Config } from '../Config'
 import { BackTitleBar } from '../elements/back_title_bar'
 import { useBottomSheet, useCloseSheet } from '../elements/bottom_sheet'
@@ -66,7 +66,7 @@ export function ProfileWidget() {
   const translate = useTranslate()
   const openSheet = useBottomSheet()
   const confirmLogout = useLogoutDialog()
-  const [presentLoading, dismissLoading] = useIonLoading()
+  const [showProgress, hideProgress] = useProgressOverlay()
   const [pickedPhoto, setPickedPhoto] = useState<PickedImage | null>(null)
   const mounted = useRef(true)
 
@@ -79,12 +79,12 @@ export function ProfileWidget() {
   useEffect(() => () => pickedPhoto?.release(), [pickedPhoto])
 
   const uploadWithOverlay = async (photo: PickedImage) => {
-    await presentLoading({ spinner: 'crescent', backdropDismiss: false })
+    await showProgress()
     let outcome: Awaited<ReturnType<typeof uploadPhoto>> = 'kept'
     try {
       outcome = await uploadPhoto(photo.base64)
     } finally {
-      await dismissLoading()
+      await hideProgress()
     }
     // The photo the back end did not take is not the driver's photo: the avatar shows the stored
     // one again, as the drawer does (the main page keeps this tab for as long as it lives).

@@ -1,7 +1,5 @@
-import { toastController } from '@ionic/core/components'
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
 import { alertCircle } from 'ionicons/icons'
-import { setupIonic } from '../config/setup_ionic'
+import { presentToast } from '../platform/overlays'
 import '../theme/lasting_notice.css'
 
 /**
@@ -9,9 +7,7 @@ import '../theme/lasting_notice.css'
  * button); screen readers hear it as it comes.
  */
 export async function presentLastingNotice(message: string, closeText: string): Promise<void> {
-  setupIonic()
-  defineToast()
-  const toast = await toastController.create({
+  const toast = await presentToast({
     message,
     icon: alertCircle,
     position: 'top',
@@ -19,5 +15,4 @@ export async function presentLastingNotice(message: string, closeText: string): 
     buttons: [{ text: closeText, role: 'cancel' }],
   })
   toast.addEventListener('click', () => void toast.dismiss())
-  await toast.present()
 }

@@ -1,7 +1,5 @@
-import { createAnimation, toastController, type Animation } from '@ionic/core/components'
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
-import { setupIonic } from '../config/setup_ionic'
 import { alertCircle, checkmarkCircle } from 'ionicons/icons'
+import { createAnimation, presentToast, type Animation } from '../platform/overlays'
 import '../theme/top_flash.css'
 
 const slideMs = 500
@@ -36,9 +34,7 @@ export type FlashLook = 'problem' | 'success'
 
 /** Shows the message in the bar at the top of the screen for two seconds. */
 export async function presentTopFlash(message: string, look: FlashLook = 'problem'): Promise<void> {
-  setupIonic()
-  defineToast()
-  const toast = await toastController.create({
+  await presentToast({
     message,
     icon: look === 'success' ? checkmarkCircle : alertCircle,
     position: 'top',
@@ -47,5 +43,4 @@ export async function presentTopFlash(message: string, look: FlashLook = 'proble
     enterAnimation: slideIn,
     leaveAnimation: slideOut,
   })
-  await toast.present()
 }

@@ -6,7 +6,7 @@ import { IonApp } from '../elements/ionic/ion_app'
 import { lazyPart } from '../elements/lazy_part'
 import { chunkLoader } from '../platform/chunk_loader'
 import { resolveLocale } from '../localization/locale_resolution'
-import { NavigatorView } from '../navigation/navigator_view'
+import { NavigatorView } from './navigator_view'
 import { preloadMainPage, RouteGenerator } from '../route_generator'
 import { takeFirstRoutes } from './first_start'
 

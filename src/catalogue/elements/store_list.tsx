@@ -1,6 +1,5 @@
-import type { RefresherEventDetail } from '@ionic/core/components'
 import { IonContent } from '../../elements/ionic/ion_content'
-import { IonRefresher } from '../../elements/ionic/ion_refresher'
+import { IonRefresher, type RefresherEventDetail } from '../../elements/ionic/ion_refresher'
 import { IonRefresherContent } from '../../elements/ionic/ion_refresher_content'
 import { useRef, useState } from 'react'
 import { useTranslate } from '../../app_localizations'

@@ -1,4 +1,4 @@
-import { createGesture } from '@ionic/core/components'
+import { createGesture } from '../../elements/ionic/gesture'
 import { useEffect, type RefObject } from 'react'
 
 // A row flung past this share of its width, or faster than this (px/ms), is swiped away.

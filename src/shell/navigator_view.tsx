@@ -2,13 +2,13 @@ import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 're
 import { App as CapacitorApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { ErrorPage } from '../elements/error_page'
-import { bindBackHandling } from './back_handling'
-import { routeStack } from './navigator'
-import { closeTopOverlay } from './overlays'
-import { PageErrorBoundary } from './page_error_boundary'
-import type { PageRoute, RouteSettings } from './page_route'
-import { RouteContext } from './route_context'
-import type { RouteEntry } from './route_stack'
+import { bindBackHandling } from '../navigation/back_handling'
+import { routeStack } from '../navigation/navigator'
+import { closeTopOverlay } from '../navigation/overlays'
+import { PageErrorBoundary } from '../navigation/page_error_boundary'
+import type { PageRoute, RouteSettings } from '../navigation/page_route'
+import { RouteContext } from '../navigation/route_context'
+import type { RouteEntry } from '../navigation/route_stack'
 
 interface NavigatorViewProps {
   /** The stack the view starts with, bottom first: drawn in the very first frame. */

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { lazy, useEffect, useState } from 'react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { appNavigator, routeStack } from './navigator'
+import { appNavigator, routeStack } from '../navigation/navigator'
 import { NavigatorView } from './navigator_view'
-import type { RouteSettings, ScreenComponent } from './page_route'
-import { useRoute } from './route_context'
+import type { RouteSettings, ScreenComponent } from '../navigation/page_route'
+import { useRoute } from '../navigation/route_context'
 
 // The error page comes in a module of its own; loaded cold (with Ionic's modules) it can take
 // longer than a findBy waits, so it is loaded once before the tests.
