@@ -70,6 +70,13 @@ const offerButton = (browser: WebKitBrowser, name: string) =>
 const currentCard = (browser: WebKitBrowser, orderId: number) =>
   mainPage(browser, `.current-orders__list .order-card[data-order-id="${orderId}"]`)
 
+/** Brings a current order's card out from under the "more below" pill, as a driver scrolls, and taps it. */
+async function tapCard(browser: WebKitBrowser, orderId: number): Promise<void> {
+  const card = await currentCard(browser, orderId)
+  await card.scrollIntoView({ block: 'center' })
+  await card.click()
+}
+
 describe('in WebKit', () => {
   it('login, online, an offer rejected and one accepted through their dialogs, its four steps', async () => {
     app = await startWebKitApp()
@@ -87,7 +94,7 @@ describe('in WebKit', () => {
     await answerDialog(browser, 'قبول الطلب', 'نعم')
     await (await currentCard(browser, accepted)).waitForDisplayed()
 
-    await (await currentCard(browser, accepted)).click()
+    await tapCard(browser, accepted)
     const sheet = await browser.$('ion-modal .progress-sheet')
     await sheet.waitForDisplayed()
     for (const [step, question] of [
@@ -115,7 +122,7 @@ describe('in WebKit', () => {
     const { browser, baseUrl } = app
     await logInOnline(app)
     const orderId = await outDeliveryOrderId(baseUrl)
-    await (await currentCard(browser, orderId)).click()
+    await tapCard(browser, orderId)
     const sheet = await browser.$('ion-modal .progress-sheet')
     await sheet.waitForDisplayed()
     expect(await sheet.getText()).toContain('مبلغ التحصيل')
