@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react'
 import { useTranslate, useTranslateCount } from '../app_localizations'
 import { OrderItemWidget } from './order_item_widget'
+import { TripDistancesLine } from './trip_distances_line'
 import { useShownAgain } from './use_changes'
 import { useDispatchState } from './use_dispatch_state'
 import './current_orders.css'
@@ -92,6 +93,7 @@ export function CurrentOrders({
             onKeyDown={(event) => onKey(event, index)}
           >
             <OrderItemWidget order={order} />
+            <TripDistancesLine order={order} />
           </div>
         ))}
       </div>

@@ -80,7 +80,7 @@ describe('a missed offer', () => {
     const options = vi.mocked(toastController.create).mock.lastCall?.[0]
     expect(options).toMatchObject({
       message: 'You missed an order from Pizza Roma',
-      buttons: [{ text: 'OK', role: 'cancel' }],
+      buttons: [{ text: 'OK' }],
     })
     // No duration: it does not go by itself.
     expect(options?.duration).toBeUndefined()

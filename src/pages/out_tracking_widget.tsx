@@ -5,6 +5,7 @@ import { ContactRow, InfoRow, StoreContactRow } from '../elements/contact_row'
 import { localTime, OrderItemWidget } from '../elements/order_item_widget'
 import { ProgressSheet, useProgressOrder } from '../elements/progress_sheet'
 import { arrivalText, hasChatablePhone, hasNavigablePosition } from '../logic/order_links'
+import { TripDistancesLine } from '../elements/trip_distances_line'
 import type { Order } from '../models/order'
 import type { TrackingWidgetProps } from './tracking_widget'
 
@@ -31,6 +32,7 @@ function OutTrackingRows({ order }: { order: Order }) {
         </div>
       )}
       <OrderItemWidget order={order} />
+      <TripDistancesLine order={order} />
       <StoreContactRow order={order} />
       <ContactRow
         icon={person}

@@ -6,6 +6,7 @@ import { mainColorArgb } from '../config/app_config'
 import { imageUrl } from '../config/app_settings'
 import { useCloseSheet } from '../elements/bottom_sheet'
 import { CountdownRing } from '../elements/countdown_ring'
+import { TripDistancesLine } from '../elements/trip_distances_line'
 import { useConfirmDialog, useErrorDialog } from '../elements/dialogs'
 import { showNoConnection } from '../elements/no_connection'
 import { useOfferAnnouncements } from '../elements/offer_announcements'
@@ -147,6 +148,7 @@ export function TrackingNewOrderWidget({ order }: { order: Order }) {
       <div className="offer__scroll">
         <OfferHeader order={state.order} />
         <StoreAndCustomer order={state.order} />
+        <TripDistancesLine order={state.order} withFeePerKm />
         <OrderSummary order={state.order} />
       </div>
       <div className="offer__actions">

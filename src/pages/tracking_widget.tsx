@@ -9,6 +9,7 @@ import {
   type ProgressScreenProps,
 } from '../elements/progress_sheet'
 import { simpleOrderItemWidget as SimpleOrderItemWidget } from '../elements/simple_order_item_widget'
+import { TripDistancesLine } from '../elements/trip_distances_line'
 import type { Order } from '../models/order'
 
 export type TrackingWidgetProps = ProgressScreenProps
@@ -26,6 +27,7 @@ function TrackingRows({ order }: { order: Order }) {
   return (
     <>
       <SimpleOrderItemWidget order={order} />
+      <TripDistancesLine order={order} />
       <StoreContactRow order={order} />
       <ContactRow
         icon={person}

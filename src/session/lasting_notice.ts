@@ -12,7 +12,7 @@ export async function presentLastingNotice(message: string, closeText: string): 
     icon: alertCircle,
     position: 'top',
     cssClass: 'lasting-notice',
-    buttons: [{ text: closeText, role: 'cancel' }],
+    buttons: [{ text: closeText }],
   })
   toast.addEventListener('click', () => void toast.dismiss())
 }
