@@ -10,9 +10,11 @@ import {
   mainPage,
   onTop,
   openApp,
+  pageErrors,
   signInWebKit,
   startWebKitApp,
   until,
+  watchPageErrors,
   type StartedWebKitApp,
   type WebKitBrowser,
 } from './support/webkit_app'
@@ -32,6 +34,7 @@ describe('in WebKit', () => {
     await openApp(app)
     await signInWebKit(browser)
     await (await mainPage(browser, '[role=switch]')).waitForDisplayed()
+    await watchPageErrors(browser)
     await answerFullHistoryPages(browser)
     await (await tabButton(browser, 1)).click()
     const list = await mainPage(browser, '.pages__tab:not([hidden]) .order-list__scroller')
@@ -55,6 +58,7 @@ describe('in WebKit', () => {
     await until(browser, 'the second page', async () => (await historyStarts(browser)).length === 2)
     expect(await historyStarts(browser)).toEqual([0, 30])
     await (await list.$('.order-card[data-order-id="31"]')).waitForExist()
+    expect(await pageErrors(browser)).toEqual([])
   })
 
   it('the profile: a photo picked from the gallery is uploaded and the drawer shows it', async () => {
@@ -63,6 +67,7 @@ describe('in WebKit', () => {
     await openApp(app)
     await signInWebKit(browser)
     await (await tabButton(browser, 3)).click()
+    await watchPageErrors(browser)
     await (await mainPage(browser, '.profile')).waitForDisplayed()
     // The file chooser is a window of its own: the picked file is handed to the page's file
     // input through WebDriver, as a driver's choice.
@@ -94,6 +99,7 @@ describe('in WebKit', () => {
     expect(new URL(picture ?? '', baseUrl).pathname).toMatch(/^\/uploads\/driver-.+/)
     const served = await fetch(new URL(picture ?? '', baseUrl))
     expect(Buffer.from(await served.arrayBuffer()).equals(photoPng)).toBe(true)
+    expect(await pageErrors(browser)).toEqual([])
   })
 
   it('the drawer opens its screens; English restarts the app left to right, Arabic brings it back', async () => {
@@ -102,6 +108,7 @@ describe('in WebKit', () => {
     await openApp(app)
     await signInWebKit(browser)
     await (await mainPage(browser, '[role=switch]')).waitForDisplayed()
+    await watchPageErrors(browser)
 
     await openDrawer(browser)
     await (await drawer(browser, `//*[normalize-space(text())="${ar['My Orders']}"]`)).click()
@@ -127,6 +134,7 @@ describe('in WebKit', () => {
     )
     await browser.refresh()
     await untilMainPageIn(browser, 'en')
+    await watchPageErrors(browser)
     expect(await browser.execute(() => document.dir)).toBe('ltr')
 
     await (await tabButton(browser, 3)).click()
@@ -137,6 +145,7 @@ describe('in WebKit', () => {
       'ar',
       'rtl',
     ])
+    expect(await pageErrors(browser)).toEqual([])
   })
 })
 

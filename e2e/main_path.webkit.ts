@@ -5,10 +5,12 @@ import { consoleApi, demoDriverId, firstStoreId } from './support/driver_app'
 import {
   mainPage,
   openApp,
+  pageErrors,
   signInWebKit,
   standInPosition,
   startWebKitApp,
   until,
+  watchPageErrors,
   type StartedWebKitApp,
   type WebKitBrowser,
 } from './support/webkit_app'
@@ -30,6 +32,7 @@ async function logInOnline(app: StartedWebKitApp): Promise<void> {
   await signInWebKit(browser)
   const toggle = await mainPage(browser, '[role=switch]')
   await toggle.waitForDisplayed()
+  await watchPageErrors(browser)
   await standInPosition(browser)
   if ((await switchState(browser)) !== 'true') await toggle.click()
   await until(browser, 'the switch on', async () => (await switchState(browser)) === 'true')
@@ -113,8 +116,9 @@ describe('in WebKit', () => {
       'no step after the last',
       async () => !(await sheet.$('.progress-sheet__step').isExisting()),
     )
-    const order = await consoleApi<{ status: number }>(app.baseUrl, `orders/${accepted}`)
-    expect(order).toMatchObject({ driver_status: 6 })
+    const order = await consoleApi<{ driver_status: number }>(app.baseUrl, `orders/${accepted}`)
+    expect(order.driver_status).toBe(6)
+    expect(await pageErrors(browser)).toEqual([])
   })
 
   it('an out-delivery order: its own rows and a step through its dialog', async () => {
@@ -136,6 +140,7 @@ describe('in WebKit', () => {
       const now = await sheet.$('.progress-sheet__step')
       return !(await now.isExisting()) || (await now.getText()).trim() !== before
     })
+    expect(await pageErrors(browser)).toEqual([])
   })
 
   // WebKitGTK has no touch input here: touch pointer actions arrive as mouse events and wheel

@@ -106,6 +106,30 @@ export async function standInPosition(
 export const onTop = (browser: WebKitBrowser, selector: string) =>
   browser.$(`.app-route:not([hidden]) ${selector}`)
 
+/**
+ * From now until the next load, errors the page logs or throws are kept (WebDriver cannot read the
+ * console): `pageErrors` answers them.
+ */
+export async function watchPageErrors(browser: WebKitBrowser): Promise<void> {
+  await browser.execute(() => {
+    const errors: string[] = []
+    ;(window as unknown as { pageErrors: string[] }).pageErrors = errors
+    const logError = console.error.bind(console)
+    console.error = (...parts: unknown[]) => {
+      errors.push(parts.map(String).join(' '))
+      logError(...parts)
+    }
+    window.addEventListener('error', (event) => errors.push(String(event.message)))
+    window.addEventListener('unhandledrejection', (event) => errors.push(String(event.reason)))
+  })
+}
+
+/** The errors kept since `watchPageErrors`, or null when the page was loaded again since. */
+export const pageErrors = (browser: WebKitBrowser) =>
+  browser.execute(
+    () => (window as unknown as { pageErrors?: string[] }).pageErrors ?? null,
+  ) as Promise<string[] | null>
+
 /** Inside the main page on top. */
 export const mainPage = (browser: WebKitBrowser, selector = '') =>
   onTop(browser, `.pages ${selector}`)
