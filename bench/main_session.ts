@@ -30,7 +30,8 @@ import {
   mainPage,
 } from '../e2e/support/driver_app'
 import { reportGoal } from './support/goals'
-import { newPhoneContext, percentile, startBenchApp } from './workspace/driver_session'
+import { percentile } from './support/percentile'
+import { newPhoneContext, startBenchApp } from './workspace/driver_session'
 
 const cpuThrottling = 4
 const sessionMs = 60_000

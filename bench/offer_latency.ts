@@ -10,12 +10,8 @@ import { loadavg } from 'node:os'
 import type { Page } from 'playwright-core'
 import { consoleApi, demoDriverId, firstStoreId, logInOnline } from '../e2e/support/driver_app'
 import { reportGoal } from './support/goals'
-import {
-  newPhoneContext,
-  percentile,
-  startBenchApp,
-  type BenchApp,
-} from './workspace/driver_session'
+import { percentile } from './support/percentile'
+import { newPhoneContext, startBenchApp, type BenchApp } from './workspace/driver_session'
 
 const cpuThrottling = 4
 const warmUpOffers = 2

@@ -8,12 +8,8 @@
 //   with ten kept current orders against none, at 6x CPU; goal: at most 20 ms more (p50).
 import type { BrowserContext, Page } from 'playwright-core'
 import { consoleApi, demoDriverId, firstStoreId, logInOnline } from '../e2e/support/driver_app'
-import {
-  newPhoneContext,
-  percentile,
-  startBenchApp,
-  type BenchApp,
-} from './workspace/driver_session'
+import { percentile } from './support/percentile'
+import { newPhoneContext, startBenchApp, type BenchApp } from './workspace/driver_session'
 
 const readinessGoalMs = 500
 const catchUpGoalMs = 100

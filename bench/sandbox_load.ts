@@ -3,7 +3,8 @@
 // nearest driver, who accepts it. Reports the latency of checkNewOrders. Goal: p50 <= 5 ms,
 // p99 <= 25 ms.
 import { Agent, request } from 'node:http'
-import { percentile, startSandboxProcess } from './support/sandbox_process'
+import { percentile } from './support/percentile'
+import { startSandboxProcess } from './support/sandbox_process'
 
 const driverCount = 200
 const seconds = Number(process.env.BENCH_SECONDS || 30)

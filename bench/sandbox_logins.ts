@@ -2,7 +2,8 @@
 // burst again while checks keep arriving: the password checks must not hold up the server.
 // Goal: every login answered, p99 <= 2 s; checks during the burst p99 <= 250 ms.
 import { Agent, request } from 'node:http'
-import { percentile, startSandboxProcess } from './support/sandbox_process'
+import { percentile } from './support/percentile'
+import { startSandboxProcess } from './support/sandbox_process'
 
 const loginCount = Number(process.env.BENCH_LOGINS || 200)
 const goalLoginP99Ms = 2000

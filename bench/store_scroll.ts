@@ -10,7 +10,7 @@ import { build } from 'vite'
 import { scrollGesture } from './support/scroll_gesture'
 import { launchChromium } from '../e2e/support/driver_app'
 import { startSandbox } from '../sandbox/server'
-import { percentile } from './workspace/driver_session'
+import { percentile } from './support/percentile'
 
 const storeCount = 2000
 const cpuThrottling = 4

@@ -7,7 +7,8 @@ import { loadavg } from 'node:os'
 import type { Page } from 'playwright-core'
 import { consoleApi, demoDriver, demoDriverId, mainPage, signIn } from '../e2e/support/driver_app'
 import { reportGoal } from './support/goals'
-import { percentile, startBenchApp, type BenchApp } from './workspace/driver_session'
+import { percentile } from './support/percentile'
+import { startBenchApp, type BenchApp } from './workspace/driver_session'
 
 const cpuThrottling = 4
 const taps = 20

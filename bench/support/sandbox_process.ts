@@ -55,7 +55,3 @@ export async function startSandboxProcess(): Promise<SandboxProcess> {
   await stop()
   throw new Error('the sandbox did not start')
 }
-
-export function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN
-}

@@ -61,9 +61,3 @@ export async function newPhoneContext(
   }, animated)
   return context
 }
-
-export function percentile(values: readonly number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))
-  return sorted[index] ?? Number.NaN
-}

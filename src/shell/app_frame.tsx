@@ -6,6 +6,7 @@ import { IonApp } from '../elements/ionic/ion_app'
 import { lazyPart } from '../elements/lazy_part'
 import { chunkLoader } from '../platform/chunk_loader'
 import { resolveLocale } from '../localization/locale_resolution'
+import { afterNextPaint } from '../platform/next_paint'
 import { NavigatorView } from './navigator_view'
 import { preloadMainPage, RouteGenerator } from '../route_generator'
 import { takeFirstRoutes } from './first_start'
@@ -36,18 +37,6 @@ export async function loadFrameTable(locale: AppLocale): Promise<void> {
   const localizations = await delegate.load(locale)
   loaded = { tag, localizations }
   ApplicationLocalizations.provide(localizations)
-}
-
-/** Runs after the browser has painted the frame that is being committed; returns a canceller. */
-function afterNextPaint(callback: () => () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let cancelLater = () => {}
-  const frame = requestAnimationFrame(() => (timer = setTimeout(() => (cancelLater = callback()))))
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-    cancelLater()
-  }
 }
 
 /** Runs the steps in turn, each in a task of its own; returns a canceller of those not run. */
