@@ -23,11 +23,11 @@ import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import {
-  consoleApi,
   demoDriverId,
   firstStoreId,
   logInOnline,
   mainPage,
+  offerOrder,
 } from '../e2e/support/driver_app'
 import { reportGoal } from './support/goals'
 import { percentile } from './support/percentile'
@@ -195,7 +195,7 @@ async function addCurrentOrders(page: Page, baseUrl: string): Promise<void> {
   const storeId = await firstStoreId(baseUrl)
   const driverId = await demoDriverId(baseUrl)
   for (let order = 0; order < addedCurrentOrders; order++) {
-    await consoleApi(baseUrl, 'orders', {
+    await offerOrder(baseUrl, {
       storeId,
       clientName: `Session customer ${order + 1}`,
       clientPhone: '01055512345',

@@ -8,7 +8,7 @@
 //   over consecutive frames (p50 <= 400 ms, p90 <= 600 ms).
 import { loadavg } from 'node:os'
 import type { Page } from 'playwright-core'
-import { consoleApi, demoDriverId, firstStoreId, logInOnline } from '../e2e/support/driver_app'
+import { demoDriverId, firstStoreId, logInOnline, offerOrder } from '../e2e/support/driver_app'
 import { reportGoal } from './support/goals'
 import { percentile } from './support/percentile'
 import { newPhoneContext, startBenchApp, type BenchApp } from './workspace/driver_session'
@@ -165,7 +165,7 @@ async function readTimes(page: Page): Promise<OfferTimes | null> {
 
 async function offerOnce(app: BenchApp, page: Page, storeId: number, driverId: number) {
   await page.evaluate(() => performance.clearResourceTimings())
-  await consoleApi(app.sandbox.url, 'orders', {
+  await offerOrder(app.sandbox.url, {
     storeId,
     clientName: 'Bench customer',
     latitude: 30.06,

@@ -7,7 +7,7 @@
 // - the first screen (the main page's title bar on screen after a start with the stored login)
 //   with ten kept current orders against none, at 6x CPU; goal: at most 20 ms more (p50).
 import type { BrowserContext, Page } from 'playwright-core'
-import { consoleApi, demoDriverId, firstStoreId, logInOnline } from '../e2e/support/driver_app'
+import { demoDriverId, firstStoreId, logInOnline, offerOrder } from '../e2e/support/driver_app'
 import { percentile } from './support/percentile'
 import { newPhoneContext, startBenchApp, type BenchApp } from './workspace/driver_session'
 
@@ -133,7 +133,7 @@ async function acceptOffers(app: BenchApp, page: Page, count: number) {
   const storeId = await firstStoreId(app.sandbox.url)
   const driverId = await demoDriverId(app.sandbox.url)
   for (let offer = 0; offer < count; offer++) {
-    await consoleApi(app.sandbox.url, 'orders', {
+    await offerOrder(app.sandbox.url, {
       storeId,
       clientName: `Bench customer ${offer}`,
       latitude: 30.06,

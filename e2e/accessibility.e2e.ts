@@ -2,31 +2,16 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
 import { box, mainPage, openRoute, topPage } from './account_flow'
-import {
-  ar,
-  consoleApi,
-  en,
-  demoDriverId,
-  firstStoreId,
-  openInLanguage,
-  signInInAnyLanguage,
-} from './support/driver_app'
+import { ar, en, openInLanguage, signInInAnyLanguage, offerOrder } from './support/driver_app'
 import { auditPage, smallTouchTargets } from './support/accessibility_audit'
 import { otherLanguageTexts } from './support/language_walk'
 
-async function offerOrder(baseUrl: string) {
-  await consoleApi(baseUrl, 'orders', {
-    storeId: await firstStoreId(baseUrl),
-    clientName: 'Mona Adel',
+const offerOrderWithNotes = (baseUrl: string) =>
+  offerOrder(baseUrl, {
     clientPhone: '01055512345',
-    latitude: 30.0444,
-    longitude: 31.2357,
-    items: [{ name: 'Koshary', amount: 2, price: 40 }],
     // Small red notes are the offer's text most likely to read too faintly.
     notes: 'Ring twice, second floor',
-    offerTo: await demoDriverId(baseUrl),
   })
-}
 
 const sheet = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`)
 const dialog = (page: Page) => page.locator('ion-alert')
@@ -121,7 +106,7 @@ const stops: Stop[] = [
       await mainPage(page).getByRole('switch').click()
       await mainPage(page).getByRole('switch', { checked: true }).waitFor()
       await page.locator('ion-loading').waitFor({ state: 'detached' })
-      await offerOrder(baseUrl)
+      await offerOrderWithNotes(baseUrl)
       await sheet(page, '.offer').waitFor()
     },
   },
@@ -286,7 +271,7 @@ describe('the offer for screen readers', () => {
     await page.locator('ion-loading').waitFor({ state: 'detached' })
     await toggle.focus()
 
-    await offerOrder(baseUrl)
+    await offerOrderWithNotes(baseUrl)
     await sheet(page, '.offer').waitFor()
     const announcer = page.locator('#tandel-announcer')
     const said = async () => (await announcer.textContent()) ?? ''

@@ -8,7 +8,7 @@ import {
   consoleApi,
   demoDriver,
   demoDriverId,
-  firstStoreId,
+  offerOrder,
   logInOnline,
   mainPage,
   signIn,
@@ -51,16 +51,14 @@ async function startWithSound(): Promise<StartedApp> {
 }
 
 async function offerTo(app: StartedApp, driverId: number): Promise<number> {
-  const created = await consoleApi<{ id: number }>(app.baseUrl, 'orders', {
-    storeId: await firstStoreId(app.baseUrl),
-    clientName: 'Mona Adel',
+  const id = await offerOrder(app.baseUrl, {
     latitude: 30.06,
     longitude: 31.25,
     items: [{ name: 'Koshary', amount: 2, price: 30 }],
     offerTo: driverId,
   })
   await until(app.page, 'the offer sheet', visible(app.page, '.offer'))
-  return created.id
+  return id
 }
 
 const markerCount = (page: Page) => mainPage(page).locator('.leaflet-marker-icon').count()

@@ -11,11 +11,11 @@ import {
   consoleApi,
   demoDriver,
   demoDriverId,
-  firstStoreId,
   lastSms,
   mainPage,
   signIn,
   topPage,
+  offerOrder,
 } from './support/driver_app'
 
 type FaultKind = 'http500' | 'empty' | 'not-json' | 'status-text' | 'hang' | 'offline'
@@ -69,17 +69,13 @@ async function otherPhone(baseUrl: string) {
   return { json_email: result.username, json_password: result.password }
 }
 
-async function newOrder(baseUrl: string, offerTo: number | null): Promise<number> {
-  const created = await consoleApi<{ id: number }>(baseUrl, 'orders', {
-    storeId: await firstStoreId(baseUrl),
+function newOrder(baseUrl: string, offerTo: number | null): Promise<number> {
+  return offerOrder(baseUrl, {
     clientName: 'Fault Table',
     clientPhone: '01055512345',
-    latitude: 30.0444,
-    longitude: 31.2357,
     items: [{ name: 'Koshary', amount: 1, price: 40 }],
-    ...(offerTo === null ? {} : { offerTo }),
+    offerTo,
   })
-  return created.id
 }
 
 /** An order the demo driver has accepted on another phone, waiting for its first step. */

@@ -4,14 +4,7 @@
 import type { Page, Route } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
-import {
-  consoleApi,
-  demoDriver,
-  demoDriverId,
-  firstStoreId,
-  mainPage,
-  signIn,
-} from './support/driver_app'
+import { demoDriver, mainPage, signIn, offerOrder } from './support/driver_app'
 import { storedLoginWritten } from './account_flow'
 
 const longName = 'مطعم'.repeat(2_500)
@@ -143,13 +136,9 @@ describe('hostile texts from the back end', () => {
 
       await mainPage(page).getByRole('switch').click()
       await mainPage(page).getByRole('switch', { checked: true }).waitFor()
-      await consoleApi(baseUrl, 'orders', {
-        storeId: await firstStoreId(baseUrl),
+      await offerOrder(baseUrl, {
         clientName: 'Hostile',
-        latitude: 30.0444,
-        longitude: 31.2357,
         items: [{ name: 'Koshary', amount: 1, price: 40 }],
-        offerTo: await demoDriverId(baseUrl),
       })
       const offer = page.locator('ion-modal .offer')
       await offer.waitFor()

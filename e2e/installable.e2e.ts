@@ -8,15 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSandbox, type SandboxHandle } from '../sandbox/server'
-import {
-  ar,
-  consoleApi,
-  demoDriverId,
-  firstStoreId,
-  launchChromium,
-  logInOnline,
-  mainPage,
-} from './support/driver_app'
+import { ar, launchChromium, logInOnline, mainPage, offerOrder } from './support/driver_app'
 
 const builtApp = fileURLToPath(new URL('../dist/', import.meta.url))
 
@@ -80,13 +72,10 @@ const promptText = (prompt: Locator) =>
   prompt.evaluate((toast) => toast.shadowRoot?.textContent ?? '').catch(() => '')
 
 async function offerAnOrder(): Promise<void> {
-  await consoleApi(sandbox.url, 'orders', {
-    storeId: await firstStoreId(sandbox.url),
-    clientName: 'Mona Adel',
+  await offerOrder(sandbox.url, {
     latitude: 30.06,
     longitude: 31.25,
     items: [{ name: 'Koshary', amount: 2, price: 30 }],
-    offerTo: await demoDriverId(sandbox.url),
   })
 }
 

@@ -6,11 +6,11 @@ import {
   consoleApi,
   demoDriver,
   demoDriverId,
-  firstStoreId,
   logInOnline,
   mainPage,
   signIn,
   topPage,
+  offerOrder,
 } from './support/driver_app'
 import { startApp, type StartedApp } from './harness'
 import { axeContrastViolations, belowAA, overlayTextContrasts } from './support/contrast'
@@ -25,21 +25,13 @@ async function confirm(page: Page, title: string, yes = 'نعم'): Promise<void>
 
 /** The dispatcher offers a new order to the demo driver, who accepts it. */
 async function acceptNewOrder(app: StartedApp, clientName: string): Promise<number> {
-  const created = await consoleApi<{ id: number }>(app.baseUrl, 'orders', {
-    storeId: await firstStoreId(app.baseUrl),
-    clientName,
-    clientPhone: '01055512345',
-    latitude: 30.0444,
-    longitude: 31.2357,
-    items: [{ name: 'Koshary', amount: 2, price: 40 }],
-    offerTo: await demoDriverId(app.baseUrl),
-  })
+  const id = await offerOrder(app.baseUrl, { clientName, clientPhone: '01055512345' })
   const offer = app.page.locator('ion-modal .offer')
   await offer.getByRole('button', { name: 'قبول' }).click()
   await confirm(app.page, 'قبول الطلب')
   await offer.waitFor({ state: 'detached' })
-  await currentCard(app.page, created.id).waitFor()
-  return created.id
+  await currentCard(app.page, id).waitFor()
+  return id
 }
 
 const currentCard = (page: Page, orderId: number) =>
@@ -91,15 +83,7 @@ describe('every button on an open overlay can be read', () => {
     app = await startApp()
     const { page, baseUrl } = app
     await logInOnline(app.page)
-    const [store] = await consoleApi<{ id: number }[]>(baseUrl, 'stores')
-    const created = await consoleApi<{ id: number }>(baseUrl, 'orders', {
-      storeId: store?.id,
-      clientName: 'Contrast Check',
-      latitude: 30.0444,
-      longitude: 31.2357,
-      items: [{ name: 'Koshary', amount: 2, price: 40 }],
-      offerTo: await demoDriverId(baseUrl),
-    })
+    const orderId = await offerOrder(baseUrl, { clientName: 'Contrast Check' })
     const offer = page.locator('ion-modal .offer')
     await offer.getByRole('button', { name: 'قبول' }).waitFor()
     await expectReadableOverlays(page, 'offer sheet')
@@ -117,7 +101,7 @@ describe('every button on an open overlay can be read', () => {
     }
     await offer.getByRole('button', { name: 'قبول' }).click()
     await confirm(page, 'قبول الطلب')
-    await currentCard(page, created.id).click()
+    await currentCard(page, orderId).click()
     const sheet = page.locator('ion-modal .progress-sheet')
     for (const [button, title] of [
       ['وصلت الي المتجر؟', 'هل وصلت الي المتجر؟'],
@@ -283,16 +267,12 @@ describe.each([
         await mainPage(page).getByRole('switch', { checked: true }).waitFor()
         await page.locator('ion-loading').waitFor({ state: 'detached' })
       }
-      const created = await consoleApi<{ id: number }>(baseUrl, 'orders', {
-        storeId: await firstStoreId(baseUrl),
+      const orderId = await offerOrder(baseUrl, {
         clientName: 'منى Adel',
-        latitude: 30.0444,
-        longitude: 31.2357,
         items: [
           { name: 'Koshary large', amount: 2, price: 40 },
           { name: 'كشري كبير', amount: 3, price: 35 },
         ],
-        offerTo: await demoDriverId(baseUrl),
       })
       const offer = page.locator('ion-modal .offer')
       const lines = offer.locator('.offer__item')
@@ -304,7 +284,7 @@ describe.each([
 
       await offer.getByRole('button', { name: texts['قبول'] }).click()
       await confirm(page, texts['قبول الطلب'] ?? '', texts['نعم'])
-      await currentCard(page, created.id).click()
+      await currentCard(page, orderId).click()
       const sheet = page.locator('ion-modal .progress-sheet')
       const itemRows = sheet.locator('.item-row')
       await itemRows.first().waitFor()

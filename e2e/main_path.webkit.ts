@@ -1,7 +1,7 @@
 // The driver's main path in WebKit, the engine of every iPhone: login, online, offers answered
 // through their dialogs, the four steps, out-delivery and a reload without the back end.
 import { afterEach, describe, expect, it } from 'vitest'
-import { consoleApi, demoDriverId, firstStoreId } from './support/driver_app'
+import { consoleApi, demoDriverId, offerOrder } from './support/driver_app'
 import {
   mainPage,
   openApp,
@@ -51,18 +51,10 @@ async function answerDialog(browser: WebKitBrowser, text: string, answer: string
   await dialog.waitForExist({ reverse: true })
 }
 
-async function offerOrder(app: StartedWebKitApp, clientName: string): Promise<number> {
-  const created = await consoleApi<{ id: number }>(app.baseUrl, 'orders', {
-    storeId: await firstStoreId(app.baseUrl),
-    clientName,
-    clientPhone: '01055512345',
-    latitude: 30.0444,
-    longitude: 31.2357,
-    items: [{ name: 'Koshary', amount: 2, price: 40 }],
-    offerTo: await demoDriverId(app.baseUrl),
-  })
+async function offerToDemoDriver(app: StartedWebKitApp, clientName: string): Promise<number> {
+  const id = await offerOrder(app.baseUrl, { clientName, clientPhone: '01055512345' })
   await (await app.browser.$('ion-modal .offer')).waitForDisplayed()
-  return created.id
+  return id
 }
 
 const offerButton = (browser: WebKitBrowser, name: string) =>
@@ -86,13 +78,13 @@ describe('in WebKit', () => {
     const { browser } = app
     await logInOnline(app)
 
-    const rejected = await offerOrder(app, 'Rejected Order')
+    const rejected = await offerToDemoDriver(app, 'Rejected Order')
     await (await offerButton(browser, 'رفض')).click()
     await answerDialog(browser, 'رفض الطلب', 'نعم')
     await (await browser.$('ion-modal .offer')).waitForExist({ reverse: true })
     expect(await (await currentCard(browser, rejected)).isExisting()).toBe(false)
 
-    const accepted = await offerOrder(app, 'Accepted Order')
+    const accepted = await offerToDemoDriver(app, 'Accepted Order')
     await (await offerButton(browser, 'قبول')).click()
     await answerDialog(browser, 'قبول الطلب', 'نعم')
     await (await currentCard(browser, accepted)).waitForDisplayed()
@@ -150,7 +142,7 @@ describe('in WebKit', () => {
     app = await startWebKitApp()
     const { browser } = app
     await logInOnline(app)
-    const accepted = await offerOrder(app, 'Kept Order')
+    const accepted = await offerToDemoDriver(app, 'Kept Order')
     await (await offerButton(browser, 'قبول')).click()
     await answerDialog(browser, 'قبول الطلب', 'نعم')
     await (await currentCard(browser, accepted)).waitForDisplayed()

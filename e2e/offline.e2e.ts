@@ -3,7 +3,7 @@ import { createRequire } from 'node:module'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { startApp, type StartedApp } from './harness'
-import { consoleApi, demoDriverId, firstStoreId, logInOnline, signIn } from './support/driver_app'
+import { consoleApi, logInOnline, signIn, offerOrder } from './support/driver_app'
 import { playCount, until, visible } from './support/fake_clock'
 
 const axeSource = readFileSync(
@@ -47,16 +47,14 @@ async function startOfflineApp(): Promise<StartedApp> {
 const logInAndGoOnline = (page: Page) => logInOnline(page, () => page.clock.runFor(100))
 
 async function offer(app: StartedApp, clientName: string): Promise<number> {
-  const created = await consoleApi<{ id: number }>(app.baseUrl, 'orders', {
-    storeId: await firstStoreId(app.baseUrl),
+  const id = await offerOrder(app.baseUrl, {
     clientName,
     latitude: 30.06,
     longitude: 31.25,
     items: [{ name: 'Koshary', amount: 2, price: 30 }],
-    offerTo: await demoDriverId(app.baseUrl),
   })
   await until(app.page, 'the offer sheet', visible(app.page, '.offer'))
-  return created.id
+  return id
 }
 
 async function acceptOffer(app: StartedApp, clientName: string): Promise<number> {

@@ -1,31 +1,18 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
-import {
-  ar,
-  consoleApi,
-  demoDriver,
-  demoDriverId,
-  firstStoreId,
-  mainPage,
-  signIn,
-} from './support/driver_app'
+import { ar, demoDriver, mainPage, signIn, offerOrder } from './support/driver_app'
 
-async function offerNewOrder(baseUrl: string): Promise<number> {
-  const created = await consoleApi<{ id: number }>(baseUrl, 'orders', {
-    storeId: await firstStoreId(baseUrl),
+function offerNewOrder(baseUrl: string): Promise<number> {
+  return offerOrder(baseUrl, {
     clientName: 'Walk Through',
     clientPhone: '01055512345',
-    latitude: 30.0444,
-    longitude: 31.2357,
     instructions: 'Tower B, fifth floor',
     deliveryMethod: 'Delivery',
     items: [
       { name: 'Koshary', amount: 2, price: 40, subItems: [{ name: 'Extra sauce', price: 5 }] },
     ],
-    offerTo: await demoDriverId(baseUrl),
   })
-  return created.id
 }
 
 /** Answers "نعم" to the confirmation dialog with this title. */

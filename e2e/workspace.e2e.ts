@@ -6,16 +6,12 @@ import {
   consoleApi,
   demoDriver,
   demoDriverId,
-  firstStoreId,
   logInOnline,
   signIn,
+  offerOrder,
 } from './support/driver_app'
 import { auditPage } from './support/accessibility_audit'
 import { playCount, until, visible } from './support/fake_clock'
-
-interface CreatedOrder {
-  id: number
-}
 
 async function logIn(app: StartedApp) {
   const { page } = app
@@ -32,16 +28,13 @@ const logInAndGoOnline = (app: StartedApp) =>
   logInOnline(app.page, () => app.page.clock.runFor(100))
 
 async function offerNewOrder(app: StartedApp): Promise<number> {
-  const created = await consoleApi<CreatedOrder>(app.baseUrl, 'orders', {
-    storeId: await firstStoreId(app.baseUrl),
-    clientName: 'Mona Adel',
+  const id = await offerOrder(app.baseUrl, {
     latitude: 30.06,
     longitude: 31.25,
     items: [{ name: 'Koshary', amount: 2, price: 30 }],
-    offerTo: await demoDriverId(app.baseUrl),
   })
   await until(app.page, 'the offer sheet', visible(app.page, '.offer'))
-  return created.id
+  return id
 }
 
 async function startWorkspace(build: 'production' | 'e2e'): Promise<StartedApp> {

@@ -58,6 +58,33 @@ export async function firstStoreId(baseUrl: string): Promise<number> {
   return store.id
 }
 
+/** What the console is told of an order to create; every field the console takes may be given. */
+export interface NewOrder extends Record<string, unknown> {
+  /** The first store of the sandbox unless given. */
+  storeId?: number
+  /** The driver the order is offered to: the demo driver unless given, none for null. */
+  offerTo?: number | null
+}
+
+/**
+ * The dispatcher creates an order through the console and offers it (to the demo driver unless
+ * told otherwise); resolves with the order's id. A customer near the first store with two
+ * Koshary, unless the fields given say otherwise.
+ */
+export async function offerOrder(baseUrl: string, order: NewOrder = {}): Promise<number> {
+  const { storeId, offerTo, ...fields } = order
+  const created = await consoleApi<{ id: number }>(baseUrl, 'orders', {
+    storeId: storeId ?? (await firstStoreId(baseUrl)),
+    clientName: 'Mona Adel',
+    latitude: 30.0444,
+    longitude: 31.2357,
+    items: [{ name: 'Koshary', amount: 2, price: 40 }],
+    ...fields,
+    ...(offerTo === null ? {} : { offerTo: offerTo ?? (await demoDriverId(baseUrl)) }),
+  })
+  return created.id
+}
+
 export interface SmsEntry {
   phone: string
   kind: 'activation' | 'password'
