@@ -9,9 +9,8 @@ import { ar } from './support/driver_app'
 import {
   mainPage,
   onTop,
-  openApp,
+  openSignedIn,
   pageErrors,
-  signInWebKit,
   startWebKitApp,
   until,
   watchPageErrors,
@@ -31,10 +30,7 @@ describe('in WebKit', () => {
   it('the history scrolled to its end asks for the next page and shows it', async () => {
     app = await startWebKitApp()
     const { browser } = app
-    await openApp(app)
-    await signInWebKit(browser)
-    await (await mainPage(browser, '[role=switch]')).waitForDisplayed()
-    await watchPageErrors(browser)
+    await openSignedIn(app)
     await answerFullHistoryPages(browser)
     await (await tabButton(browser, 1)).click()
     const list = await mainPage(browser, '.pages__tab:not([hidden]) .order-list__scroller')
@@ -64,10 +60,8 @@ describe('in WebKit', () => {
   it('the profile: a photo picked from the gallery is uploaded and the drawer shows it', async () => {
     app = await startWebKitApp()
     const { browser, baseUrl } = app
-    await openApp(app)
-    await signInWebKit(browser)
+    await openSignedIn(app)
     await (await tabButton(browser, 3)).click()
-    await watchPageErrors(browser)
     await (await mainPage(browser, '.profile')).waitForDisplayed()
     // The file chooser is a window of its own: the picked file is handed to the page's file
     // input through WebDriver, as a driver's choice.
@@ -105,10 +99,7 @@ describe('in WebKit', () => {
   it('the drawer opens its screens; English restarts the app left to right, Arabic brings it back', async () => {
     app = await startWebKitApp()
     const { browser } = app
-    await openApp(app)
-    await signInWebKit(browser)
-    await (await mainPage(browser, '[role=switch]')).waitForDisplayed()
-    await watchPageErrors(browser)
+    await openSignedIn(app)
 
     await openDrawer(browser)
     await (await drawer(browser, `//*[normalize-space(text())="${ar['My Orders']}"]`)).click()

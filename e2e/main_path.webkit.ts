@@ -4,13 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { consoleApi, demoDriverId, offerOrder } from './support/driver_app'
 import {
   mainPage,
-  openApp,
+  openSignedIn,
   pageErrors,
-  signInWebKit,
   standInPosition,
   startWebKitApp,
   until,
-  watchPageErrors,
   type StartedWebKitApp,
   type WebKitBrowser,
 } from './support/webkit_app'
@@ -28,11 +26,8 @@ async function switchState(browser: WebKitBrowser): Promise<string | null> {
 /** Logs the demo driver in and turns the switch on, with a fixed position for the check. */
 async function logInOnline(app: StartedWebKitApp): Promise<void> {
   const { browser } = app
-  await openApp(app)
-  await signInWebKit(browser)
+  await openSignedIn(app)
   const toggle = await mainPage(browser, '[role=switch]')
-  await toggle.waitForDisplayed()
-  await watchPageErrors(browser)
   await standInPosition(browser)
   if ((await switchState(browser)) !== 'true') await toggle.click()
   await until(browser, 'the switch on', async () => (await switchState(browser)) === 'true')

@@ -148,6 +148,17 @@ export async function until(
   })
 }
 
+/**
+ * Opens the app, signs the demo driver in and waits for the main page; from then on the page's
+ * errors are kept for `pageErrors`.
+ */
+export async function openSignedIn(app: StartedWebKitApp): Promise<void> {
+  await openApp(app)
+  await signInWebKit(app.browser)
+  await (await mainPage(app.browser, '[role=switch]')).waitForDisplayed()
+  await watchPageErrors(app.browser)
+}
+
 /** Types the demo driver's login and password and taps sign-in. */
 export async function signInWebKit(browser: WebKitBrowser): Promise<void> {
   const login = await onTop(browser, 'input:not([type=password])')
