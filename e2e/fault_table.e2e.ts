@@ -293,7 +293,17 @@ describe.concurrent('after a fault the driver sees what the back end has', () =>
 
       await until(page, 'the button back', () => send.isVisible())
       await send.click()
+      if (kind !== 'offline') {
+        // An SMS may be on its way: asked again within the minute, the app says so and sends
+        // nothing; asked once more, the driver insists and it is sent.
+        await until(page, 'the SMS on its way', async () =>
+          (await flashMessages(page)).includes(ar.password_sms_on_its_way ?? ''),
+        )
+        expect(recoveriesSent()).toBe(1)
+        await send.click()
+      }
       await until(page, 'the login screen', () => box(page, 'اسم المستخدم').isVisible())
+      expect(recoveriesSent()).toBe(2)
     },
   )
 
@@ -312,10 +322,18 @@ describe.concurrent('after a fault the driver sees what the back end has', () =>
         password: 'pass1234',
       })
       const create = topPage(page).getByText(ar['Create a new account'] ?? '', { exact: true })
-      const settled = await until(
-        page,
-        'the button back',
-        async () => signUpsSent() === 1 && (await create.isVisible()),
+      const seen = new Set<string>()
+      const settled = await until(page, 'the button back', async () => {
+        for (const message of await flashMessages(page)) seen.add(message)
+        return signUpsSent() === 1 && (await create.isVisible())
+      })
+      await until(page, 'what the driver is told', async () => {
+        for (const message of await flashMessages(page)) seen.add(message)
+        return seen.size > 0
+      })
+      // Nothing readable came back: the driver is told so, or that there is no connection.
+      expect([...seen]).toContain(
+        kind === 'offline' || kind === 'hang' ? ar.no_connection : ar.sign_up_result_unknown,
       )
       settleTimes[`sign-up ${kind}`] = settled
       expect(settled).toBeLessThanOrEqual(requestTimeoutMs + 1_000)
@@ -330,6 +348,73 @@ describe.concurrent('after a fault the driver sees what the back end has', () =>
       await until(page, 'the main page', () => mainPage(page).isVisible())
     },
   )
+
+  it.for(faults)(
+    'a login met by %s never says the name or password is wrong',
+    async (kind, { open }) => {
+      const app = await open(startAccountScreens)
+      const { page } = app
+      await arm(app, 'log', kind)
+      const loginsSent = countRequests(page, 'log')
+      const seen = new Set<string>()
+      await signIn(page, demoDriver.login, demoDriver.password)
+      const settled = await until(page, 'the login outcome', async () => {
+        for (const message of await flashMessages(page)) seen.add(message)
+        if (await mainPage(page).isVisible()) return true
+        return [ar.result_unknown_try_again, ar.no_connection].some((text) => seen.has(text ?? ''))
+      })
+      settleTimes[`login ${kind}`] = settled
+      expect(settled).toBeLessThanOrEqual(2 * requestTimeoutMs + 1_000)
+      expect([...seen]).not.toContain(ar.check_login)
+      if (['http500', 'empty', 'not-json', 'status-text'].includes(kind)) {
+        // Sent again, the login told: the driver is in.
+        expect(loginsSent()).toBe(2)
+        expect(await mainPage(page).isVisible()).toBe(true)
+      }
+      await disarm(app)
+      if (!(await mainPage(page).isVisible())) {
+        await topPage(page)
+          .getByText(ar.sign_in ?? '', { exact: true })
+          .click()
+        await until(page, 'the main page', () => mainPage(page).isVisible())
+      }
+    },
+  )
+
+  it.for(faults)('an activation met by %s never says the code is wrong', async (kind, { open }) => {
+    const app = await open(startAccountScreens)
+    const { page, baseUrl } = app
+    const phone = '01077700022'
+    await signUp(page, {
+      name: 'New Driver',
+      phone,
+      email: `activation.${kind}@tandel.test`,
+      password: 'pass1234',
+    })
+    const codeBox = topPage(page).getByRole('textbox', { name: ar.Verify_your_account })
+    await until(page, 'the activation screen', () => codeBox.isVisible())
+    const code = /\d{6}/.exec(await lastSms(baseUrl, phone, 'activation'))?.[0] ?? ''
+    await arm(app, 'checkActivationCode', kind)
+    const seen = new Set<string>()
+    await codeBox.fill(code)
+    const outcomes = [ar.activation_not_confirmed, ar.result_unknown_try_again, ar.no_connection]
+    const settled = await until(page, 'the activation outcome', async () => {
+      for (const message of await flashMessages(page)) seen.add(message)
+      if (await mainPage(page).isVisible()) return true
+      return outcomes.some((text) => seen.has(text ?? ''))
+    })
+    settleTimes[`activation ${kind}`] = settled
+    expect(settled).toBeLessThanOrEqual(2 * requestTimeoutMs + 1_000)
+    expect([...seen]).not.toContain(ar.Verification_code_is_invalid)
+    // Status "1" as text: the back end did activate the account, and the look again says so.
+    if (kind === 'status-text') expect(await mainPage(page).isVisible()).toBe(true)
+    await disarm(app)
+    if (!(await mainPage(page).isVisible())) {
+      await codeBox.fill('')
+      await codeBox.fill(code)
+      await until(page, 'the main page', () => mainPage(page).isVisible())
+    }
+  })
 
   it('a session ended elsewhere ends on the login screen with its reason, after the stored login is refused', async ({
     open,

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { startApp, type StartedApp } from './harness'
-import { consoleApi, logInOnline, signIn, offerOrder } from './support/driver_app'
+import { ar, consoleApi, logInOnline, signIn, offerOrder } from './support/driver_app'
 import { playCount, until, visible } from './support/fake_clock'
 
 const axeSource = readFileSync(
@@ -155,6 +155,40 @@ describe('offline and catching up', () => {
     expect(
       app.consoleErrors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED')),
     ).toEqual([])
+  })
+
+  it('a stored login refused after an offline start says why on the login screen and is forgotten', async () => {
+    const { page, baseUrl } = app
+    await logInAndGoOnline(page)
+    await acceptOffer(app, 'Mona Adel')
+    await page.route('**/include/**', abortBackEnd)
+    await page.reload()
+    await until(page, 'the kept orders', visible(page, '.current-orders .order-card'))
+    // Meanwhile the password was recovered: the stored one no longer signs in.
+    await fetch(`${baseUrl}/include/driverAppApi.php?json=true&do=sendPassword`, {
+      method: 'POST',
+      body: new URLSearchParams({ do: 'sendPassword', username: '01012345678' }),
+    })
+    const operations = recordOperations(page)
+    await page.unroute('**/include/**', abortBackEnd)
+    await page.clock.runFor(60_000)
+    await until(
+      page,
+      'the login screen',
+      visible(page, '.app-route:not([hidden]) input[type=password]'),
+    )
+    await until(page, 'the reason', async () =>
+      (
+        await page
+          .locator('ion-toast.top-flash')
+          .evaluateAll((bars) => bars.map((bar) => String((bar as HTMLIonToastElement).message)))
+      ).includes(ar.session_ended ?? ''),
+    )
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.json_email') ?? ''),
+    ).toBe('')
+    // The refused login was sent once, and is not kept for the next start.
+    expect(operations.filter((operation) => operation === 'log')).toHaveLength(1)
   })
 
   it('the connection back and a burst of returns to the foreground each send one check', async () => {

@@ -5,7 +5,7 @@ import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
 import { isIOS } from '../platform/device'
 import { push } from '../platform/push'
-import { logIn } from './login'
+import { logIn, logInCheckingAgain } from './login'
 
 vi.mock('../api/login', () => ({ login: vi.fn() }))
 vi.mock('../Config', () => ({ Config: { saveLogin: vi.fn(() => Promise.resolve()) } }))
@@ -97,5 +97,42 @@ describe('logIn', () => {
     vi.mocked(Config.saveLogin).mockRejectedValueOnce(new Error('storage full'))
     vi.mocked(login).mockResolvedValue(answered({ active: 'yes' }))
     await expect(logIn('01012345678', 'demo1234')).resolves.toEqual({ kind: 'active' })
+  })
+})
+
+describe('a login whose answer cannot be read', () => {
+  const garbled: [string, ApiResult<Record<string, unknown>>][] = [
+    ['Status "1" as text', { kind: 'refused', status: '1', errors: [] }],
+    ['no Status at all', { kind: 'refused', status: undefined, errors: [] }],
+    ['HTTP 500', { kind: 'unanswered', reason: 'http', httpStatus: 500 }],
+    ['an empty body', { kind: 'unanswered', reason: 'empty' }],
+    ['not JSON', { kind: 'unanswered', reason: 'not-json' }],
+  ]
+
+  it.each(garbled)(
+    '%s is never "wrong": the login is sent again, which tells',
+    async (_n, answer) => {
+      vi.mocked(login)
+        .mockResolvedValueOnce(answer)
+        .mockResolvedValueOnce(answered({ active: 'yes' }))
+      const checkingAgain = vi.fn()
+      await expect(logInCheckingAgain('01012345678', 'pass1234', checkingAgain)).resolves.toEqual({
+        kind: 'active',
+      })
+      expect(checkingAgain).toHaveBeenCalledOnce()
+      expect(login).toHaveBeenCalledTimes(2)
+    },
+  )
+
+  it.each([
+    ['a refusal', refusal(), { kind: 'refused' }],
+    ['no connection', { kind: 'unanswered', reason: 'network' } as const, undefined],
+  ])('%s is told at once, with no second login', async (_name, answer, outcome) => {
+    vi.mocked(login).mockResolvedValueOnce(answer)
+    const checkingAgain = vi.fn()
+    const result = await logInCheckingAgain('01012345678', 'pass1234', checkingAgain)
+    expect(result).toEqual(outcome ?? answer)
+    expect(checkingAgain).not.toHaveBeenCalled()
+    expect(login).toHaveBeenCalledTimes(1)
   })
 })

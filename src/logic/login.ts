@@ -1,5 +1,5 @@
 import { login } from '../api/login'
-import type { Unanswered } from '../api/result'
+import { isNoConnection, unanswered, type Unanswered } from '../api/result'
 import { Config } from '../Config'
 import { debugLog } from '../platform/debug_log'
 import { isIOS } from '../platform/device'
@@ -58,7 +58,29 @@ export async function logIn(
   const result = await login({ token, isIOS: isIOS(), email: loginName, password })
   if (ended?.aborted) return { kind: 'ended' }
   if (result.kind === 'unanswered') return result
-  if (result.kind === 'refused') return { kind: 'refused' }
+  // A Status that is not a number (a "1" as text) is a garbled answer, not a refusal.
+  if (result.kind === 'refused')
+    return typeof result.status === 'number' ? { kind: 'refused' } : unanswered('bad-record')
   startSavingLogin(result.value, loginName, password)
   return { kind: isActiveAccount(result.value) ? 'active' : 'not-active' }
+}
+
+/** An answer came but could not be read: the back end may have done what was asked, or not. */
+export function isUnreadable(outcome: { kind: string }): boolean {
+  return outcome.kind === 'unanswered' && !isNoConnection(outcome as Unanswered)
+}
+
+/**
+ * Logs in; an answer that cannot be read is not taken as a refusal: `checkingAgain` runs (the
+ * screen says the result is unknown) and the same login is sent once more, which tells.
+ */
+export async function logInCheckingAgain(
+  loginName: string,
+  password: string,
+  checkingAgain: () => void,
+): Promise<LoginOutcome> {
+  const first = await logIn(loginName, password)
+  if (!isUnreadable(first)) return first
+  checkingAgain()
+  return logIn(loginName, password)
 }

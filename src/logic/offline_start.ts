@@ -1,4 +1,5 @@
-import { forgetKeptOrders, readKeptOrders } from '../session/kept_orders'
+import { Config } from '../Config'
+import { readKeptOrders } from '../session/kept_orders'
 import { offlineStartState } from '../session/offline_start_state'
 import { logInWithStoredLogin } from './walkthrough'
 
@@ -41,7 +42,8 @@ async function attemptStoredLogin(): Promise<ResumeOutcome> {
   if (outcome.kind === 'unanswered') return 'unanswered'
   offlineStartState.pending = false
   if (outcome.kind === 'active') return 'signed-in'
-  // The stored login no longer signs in: the orders it kept go with it.
-  await forgetKeptOrders()
+  // The stored login no longer signs in: it is forgotten, so that no later start sends it again,
+  // and the orders it kept go with it.
+  await Config.logout()
   return 'refused'
 }

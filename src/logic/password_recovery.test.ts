@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { sendPassword } from '../api/account'
 import type { ApiResult } from '../api/result'
-import { sendNewPassword } from './password_recovery'
+import { RecoveryRequests, sendNewPassword, smsOnItsWayMs } from './password_recovery'
 
 vi.mock('../api/account', () => ({ sendPassword: vi.fn() }))
 vi.mock('../Config', () => ({ Config: {} }))
@@ -53,5 +53,48 @@ describe('sendNewPassword', () => {
     vi.mocked(sendPassword).mockResolvedValue(answer)
     await expect(sendNewPassword('01012345678')).resolves.toEqual(outcome)
     expect(sendPassword).toHaveBeenLastCalledWith('01012345678')
+  })
+})
+
+describe('a recovery asked again within a minute', () => {
+  function requests() {
+    let now = 0
+    return { recoveries: new RecoveryRequests(() => now), later: (ms: number) => (now += ms) }
+  }
+  const number = '01012345678'
+
+  it.each([
+    ['sent', { kind: 'sent' }],
+    ['an answer that could not be read', { kind: 'unknown' }],
+  ] as const)(
+    'after %s: held back once (the SMS is on its way), sent when asked again',
+    (_name, outcome) => {
+      const { recoveries, later } = requests()
+      expect(recoveries.holdsBack(number)).toBe(false)
+      recoveries.asked(number, outcome)
+      later(30_000)
+      expect(recoveries.holdsBack(number)).toBe(true)
+      // The driver insists.
+      expect(recoveries.holdsBack(number)).toBe(false)
+    },
+  )
+
+  it.each([
+    ['a minute later', smsOnItsWayMs, number],
+    ['for another number', 1_000, '01099999999'],
+  ])('is sent at once %s', (_name, wait, other) => {
+    const { recoveries, later } = requests()
+    recoveries.asked(number, { kind: 'sent' })
+    later(wait)
+    expect(recoveries.holdsBack(other)).toBe(false)
+  })
+
+  it.each([
+    ['not registered', { kind: 'not-registered' }],
+    ['no connection', { kind: 'no-connection' }],
+  ] as const)('after %s (no SMS coming): sent at once', (_name, outcome) => {
+    const { recoveries } = requests()
+    recoveries.asked(number, outcome)
+    expect(recoveries.holdsBack(number)).toBe(false)
   })
 })

@@ -97,12 +97,6 @@ describe('LoginWidget answers', () => {
       flash: 'no_connection',
       replaced: false,
     },
-    {
-      name: 'HTTP status other than 200 → no message',
-      answer: { kind: 'unanswered', reason: 'http', httpStatus: 503 },
-      flash: undefined,
-      replaced: false,
-    },
   ] as const)('$name', async ({ answer, flash, replaced, ...expected }) => {
     const answerWith = answerLater()
     fillIn('01012345678', 'demo1234')
@@ -125,6 +119,30 @@ describe('LoginWidget answers', () => {
       expect(appNavigator.pushNamed).toHaveBeenCalledWith('/MobileVerification2')
     } else expect(appNavigator.pushNamed).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['read the second time', { kind: 'ok', value: { active: 'yes' } }, undefined],
+    [
+      'unreadable again',
+      { kind: 'unanswered', reason: 'http', httpStatus: 503 },
+      'result_unknown_try_again',
+    ],
+  ] as const)(
+    'an HTTP 503 is not "wrong": the result is unknown and the login is sent again, %s',
+    async (_name, second, flash) => {
+      vi.mocked(login)
+        .mockResolvedValueOnce({ kind: 'unanswered', reason: 'http', httpStatus: 503 })
+        .mockResolvedValueOnce(second)
+      fillIn('01012345678', 'demo1234')
+      pressSignIn()
+      await waitFor(() => expect(login).toHaveBeenCalledTimes(2))
+      await screen.findByText('sign_in')
+      expect(Config.showTopFlash).toHaveBeenCalledWith('login_result_unknown')
+      expect(Config.showTopFlash).not.toHaveBeenCalledWith('check_login')
+      if (flash) expect(Config.showTopFlash).toHaveBeenLastCalledWith(flash)
+      else expect(appNavigator.pushReplacementNamed).toHaveBeenCalledWith('/Pages', 0)
+    },
+  )
 
   it('can try again after a request that got no answer', async () => {
     vi.mocked(login)

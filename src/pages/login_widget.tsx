@@ -7,7 +7,7 @@ import { Config } from '../Config'
 import { AccountField, PasswordField } from '../elements/account_field'
 import { BusyBlockButton } from '../elements/busy_block_button'
 import { ScrollContent } from '../elements/scroll_content'
-import { logIn, notActiveMessage } from '../logic/login'
+import { logInCheckingAgain, notActiveMessage } from '../logic/login'
 import { passwordFromText } from '../logic/login_fields'
 import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
@@ -22,7 +22,11 @@ export function LoginWidget() {
   const [loading, setLoading] = useState(false)
 
   const login = async () => {
-    const outcome = await whileBusy(setLoading, () => logIn(userName, password))
+    const outcome = await whileBusy(setLoading, () =>
+      logInCheckingAgain(userName, password, () =>
+        Config.showTopFlash(translate('login_result_unknown')),
+      ),
+    )
     switch (outcome.kind) {
       case 'active':
         appNavigator.pushReplacementNamed('/Pages', 0)
@@ -37,6 +41,7 @@ export function LoginWidget() {
         break
       case 'unanswered':
         if (isNoConnection(outcome)) showNoConnection(translate)
+        else Config.showTopFlash(translate('result_unknown_try_again'))
         break
     }
   }

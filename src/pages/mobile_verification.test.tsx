@@ -4,6 +4,7 @@ import { sendPassword } from '../api/account'
 import type { ApiResult } from '../api/result'
 import { Config } from '../Config'
 import { appNavigator } from '../navigation/navigator'
+import { smsOnItsWayMs } from '../logic/password_recovery'
 import { MobileVerification } from './mobile_verification'
 
 vi.mock('../api/account', () => ({ sendPassword: vi.fn() }))
@@ -18,9 +19,16 @@ const pressSend = () => fireEvent.click(screen.getByText('Send'))
 
 const refusal = (...errors: string[]): ApiResult<never> => ({ kind: 'refused', status: 0, errors })
 
-afterEach(cleanup)
+afterEach(() => {
+  cleanup()
+  vi.mocked(Date.now).mockRestore()
+})
 
+// Each test a minute after the one before, so that none finds the SMS of another on its way.
+let testTime = Date.now()
 beforeEach(() => {
+  testTime += smsOnItsWayMs
+  vi.spyOn(Date, 'now').mockImplementation(() => testTime)
   vi.mocked(sendPassword).mockReset()
   vi.mocked(Config.showTopFlash).mockClear()
   vi.mocked(appNavigator.pushNamed).mockClear()
@@ -98,5 +106,20 @@ describe('MobileVerification answers', () => {
     } else expect(Config.showTopFlash).not.toHaveBeenCalled()
     if (opensLogin) expect(appNavigator.pushNamed).toHaveBeenCalledWith('/Login')
     else expect(appNavigator.pushNamed).not.toHaveBeenCalled()
+  })
+
+  it('asked again within the minute: the SMS is on its way and nothing is sent, unless asked once more', async () => {
+    vi.mocked(sendPassword).mockResolvedValue({ kind: 'unanswered', reason: 'not-json' })
+    render(<MobileVerification />)
+    typePhone('01012345678')
+    pressSend()
+    await screen.findByText('Send')
+    testTime += 20_000
+    pressSend()
+    expect(Config.showTopFlash).toHaveBeenLastCalledWith('password_sms_on_its_way')
+    expect(sendPassword).toHaveBeenCalledTimes(1)
+    pressSend()
+    await screen.findByText('Send')
+    expect(sendPassword).toHaveBeenCalledTimes(2)
   })
 })

@@ -6,7 +6,7 @@ import { assetUrl } from '../config/asset_url'
 import { Config } from '../Config'
 import { BusyBlockButton } from '../elements/busy_block_button'
 import { mobileNumberFromText } from '../logic/login_fields'
-import { sendNewPassword } from '../logic/password_recovery'
+import { recoveryRequests, sendNewPassword } from '../logic/password_recovery'
 import { whileBusy } from '../logic/while_busy'
 import { appNavigator } from '../navigation/navigator'
 import './account_form.css'
@@ -20,7 +20,12 @@ export function MobileVerification() {
   const headingId = useId()
 
   const sendPassword = async (mobileNumber: string) => {
+    if (recoveryRequests.holdsBack(mobileNumber)) {
+      Config.showTopFlash(translate('password_sms_on_its_way'))
+      return
+    }
     const outcome = await whileBusy(setBusy, () => sendNewPassword(mobileNumber))
+    recoveryRequests.asked(mobileNumber, outcome)
     switch (outcome.kind) {
       case 'sent':
         Config.showTopFlash(

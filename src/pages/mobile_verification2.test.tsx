@@ -14,6 +14,11 @@ vi.mock('../Config', () => ({
   Config: { showTopFlash: vi.fn(), username: credentials.username, credentials: () => credentials },
 }))
 vi.mock('../navigation/navigator', () => ({ appNavigator: { pushNamed: vi.fn() } }))
+// Looked at again after an unreadable answer, the account is not active yet.
+vi.mock('../logic/walkthrough', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../logic/walkthrough')>()),
+  logInWithStoredLogin: async () => ({ kind: 'not-active' }),
+}))
 
 const codeBox = () => screen.getByRole('textbox', { name: 'Verify_your_account' })
 const typeCode = (text: string) => fireEvent.change(codeBox(), { target: { value: text } })
@@ -103,9 +108,9 @@ describe('MobileVerification2 answers', () => {
       opensMainPage: false,
     },
     {
-      name: 'HTTP status other than 200',
+      name: 'HTTP status other than 200: never "wrong", the account is looked at again',
       answer: { kind: 'unanswered', reason: 'http', httpStatus: 500 },
-      flash: undefined,
+      flash: 'activation_not_confirmed',
       opensMainPage: false,
     },
   ] as const)('$name', async ({ answer, flash, opensMainPage, ...row }) => {

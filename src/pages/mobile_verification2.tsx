@@ -26,7 +26,11 @@ export function MobileVerification2() {
 
   const checkActivationCode = async (codeToCheck: string) => {
     if (activationCheck.isChecking) return
-    const outcome = await whileBusy(setBusy, () => activationCheck.run(codeToCheck))
+    const outcome = await whileBusy(setBusy, () =>
+      activationCheck.run(codeToCheck, () =>
+        Config.showTopFlash(translate('activation_result_unknown')),
+      ),
+    )
     switch (outcome.kind) {
       case 'activated':
         Config.showTopFlash(translate('Your account has been successfully activated'), 'success')
@@ -35,8 +39,12 @@ export function MobileVerification2() {
       case 'invalid-code':
         Config.showTopFlash(translate('Verification_code_is_invalid'))
         break
+      case 'not-activated':
+        Config.showTopFlash(translate('activation_not_confirmed'))
+        break
       case 'unanswered':
         if (isNoConnection(outcome)) showNoConnection(translate)
+        else Config.showTopFlash(translate('result_unknown_try_again'))
         break
       case 'already-checking':
         break

@@ -11,6 +11,8 @@ import {
 import { IonContent } from '../elements/ionic/ion_content'
 import { IonPage } from '../elements/ionic/ion_page'
 import { IonSpinner } from '../elements/ionic/ion_spinner'
+import { ApplicationLocalizations } from '../app_localizations'
+import { Config } from '../Config'
 import { useBottomSheet } from '../elements/bottom_sheet'
 import { CurrentOrders } from '../elements/current_orders'
 import { DrawerWidget, useDrawer } from '../elements/drawer_widget'
@@ -87,7 +89,10 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
             { dismissible: true, heightPercent: 80 },
           )
         },
-        signInRefused: () => appNavigator.pushNamedAndRemoveAll('/Login'),
+        signInRefused: () => {
+          appNavigator.pushNamedAndRemoveAll('/Login')
+          Config.showTopFlash(ApplicationLocalizations.of().translate('session_ended'))
+        },
       }),
   )
 

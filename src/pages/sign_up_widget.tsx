@@ -51,6 +51,7 @@ export function SignUpWidget() {
         break
       case 'unanswered':
         if (isNoConnection(outcome)) showNoConnection(translate)
+        else Config.showTopFlash(translate('sign_up_result_unknown'))
         break
     }
   }
