@@ -19,18 +19,28 @@ describe('web push channel', () => {
     FakeEventSource.opened = []
     vi.stubGlobal('EventSource', FakeEventSource)
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    localStorage.clear()
+    sessionStorage.clear()
   })
   afterEach(() => {
     vi.unstubAllGlobals()
     vi.useRealTimers()
   })
 
-  it('listens on the back end with this browser’s lasting token', () => {
+  it('listens on the back end with this tab’s lasting token', () => {
     const token = webPushToken()
     expect(webPushToken()).toBe(token)
     openWebPushChannel(() => {})
     expect(FakeEventSource.opened[0]?.url).toBe(`/push/events?token=${token}`)
+  })
+
+  it('gives another tab (a storage of its own) a token of its own', () => {
+    const kept = new Map<string, string>()
+    const storage = {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => void kept.set(key, value),
+    } as Storage
+    expect(webPushToken(storage)).not.toBe(webPushToken())
+    expect(webPushToken(storage)).toBe(webPushToken(storage))
   })
 
   it('hands on title and body, and skips a message that is not JSON', () => {

@@ -11,8 +11,12 @@ export function isWebPushChannelOpen(): boolean {
 }
 const retryAfterFailureMs = 60_000
 
-/** A random token per browser; it only names this browser's push channel and is not a secret. */
-export function webPushToken(storage: Storage = localStorage): string {
+/**
+ * A random token per browser tab, kept for the tab's life (a reload keeps it); it only names the
+ * tab's push channel and is not a secret. The back end keeps one session per token, so two tabs
+ * sharing one would end each other's session at every login.
+ */
+export function webPushToken(storage: Storage = sessionStorage): string {
   let token = storage.getItem(tokenKey)
   if (!token) {
     token = crypto.randomUUID().replaceAll('-', '')
