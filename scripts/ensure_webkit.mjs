@@ -44,7 +44,10 @@ function installFromDebian() {
   if (process.getuid?.() !== 0 || !hasAptGet) return false
   console.log(`WebKit is missing; installing Debian's ${packages.join(' and ')} with apt-get`)
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  const run = (args) => spawnSync('apt-get', args, { stdio: 'inherit', env }).status === 0
+  // npm test may install Chromium at the same moment: wait for apt's lock instead of failing.
+  const waitForLock = ['-o', 'DPkg::Lock::Timeout=600']
+  const run = (args) =>
+    spawnSync('apt-get', [...waitForLock, ...args], { stdio: 'inherit', env }).status === 0
   return run(['update']) && run(['install', '-y', '--no-install-recommends', ...packages])
 }
 
