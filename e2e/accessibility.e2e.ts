@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
 import { box, mainPage, openRoute, topPage } from './account_flow'
 import { ar, en, openInLanguage, signInInAnyLanguage, offerOrder } from './support/driver_app'
-import { auditPage, smallTouchTargets } from './support/accessibility_audit'
+import { auditPage, crowdedTouchTargets, smallTouchTargets } from './support/accessibility_audit'
 import { otherLanguageTexts } from './support/language_walk'
 
 const offerOrderWithNotes = (baseUrl: string) =>
@@ -30,6 +30,8 @@ type Texts = Record<string, string>
 
 interface Stop {
   screen: string
+  /** A screen the driver taps while working: its targets are 48 px and 8 px apart. */
+  working?: boolean
   /** Brings the screen up from where the previous stop left the app, in the language of `texts`. */
   open(app: StartedApp, texts: Texts): Promise<void>
 }
@@ -67,6 +69,7 @@ const stops: Stop[] = [
   {
     // The demo driver has two current orders: a delivery and an out-delivery.
     screen: 'main page, home tab with current orders',
+    working: true,
     open: async ({ page, context }, texts) => {
       await page.goto('/')
       await box(page, texts['اسم المستخدم'] ?? '').waitFor()
@@ -78,6 +81,7 @@ const stops: Stop[] = [
   },
   {
     screen: 'progress sheet',
+    working: true,
     open: async ({ page }) => {
       await mainPage(page).locator('.order-card').first().click()
       await sheet(page, '.progress-sheet .progress-sheet__step').first().waitFor()
@@ -85,6 +89,7 @@ const stops: Stop[] = [
   },
   {
     screen: 'step confirmation dialog',
+    working: true,
     open: async ({ page }) => {
       await sheet(page, '.progress-sheet .progress-sheet__step').first().click()
       await dialog(page).waitFor()
@@ -92,6 +97,7 @@ const stops: Stop[] = [
   },
   {
     screen: 'out-delivery progress sheet',
+    working: true,
     open: async ({ page }, texts) => {
       await closeDialog(page, texts)
       await closeSheet(page)
@@ -101,6 +107,7 @@ const stops: Stop[] = [
   },
   {
     screen: 'offer sheet',
+    working: true,
     open: async ({ page, baseUrl }) => {
       await closeSheet(page)
       await mainPage(page).getByRole('switch').click()
@@ -112,6 +119,7 @@ const stops: Stop[] = [
   },
   {
     screen: 'accept confirmation dialog',
+    working: true,
     open: async ({ page }, texts) => {
       await sheet(page, '.offer').getByRole('button', { name: texts['قبول'] }).click()
       await dialog(page).waitFor()
@@ -119,6 +127,7 @@ const stops: Stop[] = [
   },
   {
     screen: 'reject confirmation dialog',
+    working: true,
     open: async ({ page }, texts) => {
       await closeDialog(page, texts)
       await sheet(page, '.offer').getByRole('button', { name: texts['رفض'] }).click()
@@ -127,6 +136,7 @@ const stops: Stop[] = [
   },
   {
     screen: 'my orders tab',
+    working: true,
     open: async ({ page }, texts) => {
       await dialog(page).getByRole('button', { name: texts['نعم'] }).click()
       await sheet(page, '.offer').waitFor({ state: 'detached' })
@@ -136,13 +146,17 @@ const stops: Stop[] = [
   },
   {
     screen: 'profit tab',
+    working: true,
     open: async ({ page }) => {
       await openTab(page, 2)
-      await mainPage(page).locator('ion-content').first().waitFor()
+      // The week's summary comes after the list's first page and moves the cards down.
+      await mainPage(page).locator('.profit-widget .order-card').first().waitFor()
+      await mainPage(page).locator('.profit-widget .week-summary__chart').waitFor()
     },
   },
   {
     screen: 'my account tab',
+    working: true,
     open: async ({ page }) => {
       await openTab(page, 3)
       await mainPage(page).locator('ion-content').first().waitFor()
@@ -157,6 +171,7 @@ const stops: Stop[] = [
   },
   {
     screen: 'logout dialog',
+    working: true,
     open: async ({ page }, texts) => {
       await closeSheet(page)
       await mainPage(page).getByRole('button', { name: texts.logout }).click()
@@ -215,13 +230,17 @@ describe.concurrent.each([
   })
 
   it.sequential.each(stops)(
-    '$screen: no serious axe violation, every text readable and in the language',
+    '$screen: no serious axe violation, every text readable and in the language, targets apart',
     async (stop) => {
       await stop.open(app, texts)
       await app.page.waitForTimeout(300)
       const audit = await auditPage(app.page)
       expect(audit).toEqual({ violations: [], contrast: [] })
       expect(await otherLanguageTexts(app.page, code)).toEqual([])
+      if (stop.working) {
+        expect(await smallTouchTargets(app.page, 48)).toEqual([])
+        expect(await crowdedTouchTargets(app.page)).toEqual([])
+      }
     },
   )
 })

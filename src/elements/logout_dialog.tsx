@@ -1,6 +1,7 @@
 import { useCallback } from 'react'
 import { useTranslate } from '../app_localizations'
 import { useAlert } from '../platform/overlays'
+import './dialogs.css'
 import './logout_dialog.css'
 
 /** The logout confirmation: resolves true for "logout", false for "Cancel" or a tap beside it. */
