@@ -1,16 +1,21 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { signUpApp } from '../api/account'
-import type { ApiResult } from '../api/result'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
-import { login } from '../api/login'
+import { fakePreferences, fakeSecureStore, resetFakePlatform } from '../testing/fake_platform'
+import { resetProcessStores } from '../testing/process_stores'
+import { startTestBackEnd, type TestBackEnd } from '../testing/test_back_end'
 import { firstFailedCheck, signUp, signUpAfterLostAnswer, type SignUpForm } from './sign_up'
 
-vi.mock('../api/account', () => ({ signUpApp: vi.fn() }))
-vi.mock('../api/login', () => ({ login: vi.fn() }))
-vi.mock('../Config', () => ({ Config: { saveLogin: vi.fn(() => Promise.resolve()) } }))
-vi.mock('../platform/push', () => ({ push: { getToken: vi.fn(() => Promise.resolve('tok')) } }))
-vi.mock('../platform/device', () => ({ isIOS: () => false }))
+vi.mock(
+  '../platform/preferences',
+  async () => (await import('../testing/fake_platform')).preferencesModule,
+)
+vi.mock(
+  '../platform/secure_store',
+  async () => (await import('../testing/fake_platform')).secureStoreModule,
+)
+vi.mock('../platform/push', async () => (await import('../testing/fake_platform')).pushModule)
+vi.mock('../platform/device', () => ({ isIOS: () => false, isNative: () => false }))
 
 const complete: SignUpForm = {
   name: 'Sara',
@@ -19,8 +24,6 @@ const complete: SignUpForm = {
   password: 'abcd',
   agreed: true,
 }
-
-const refusal = (...errors: string[]): ApiResult<never> => ({ kind: 'refused', status: 0, errors })
 
 describe('the create action checks, first failure wins', () => {
   it.each([
@@ -55,121 +58,137 @@ describe('the create action checks, first failure wins', () => {
   })
 })
 
-describe('signUp', () => {
-  beforeEach(() => {
-    vi.mocked(signUpApp).mockReset()
-    vi.mocked(Config.saveLogin).mockClear()
-  })
+let backEnd: TestBackEnd
+beforeAll(async () => {
+  backEnd = await startTestBackEnd()
+})
+afterAll(() => backEnd.close())
+beforeEach(() => {
+  backEnd.reset()
+  resetProcessStores()
+  resetFakePlatform()
+})
 
+const signUpSara = () => signUp('Sara', '01055555555', 'sara@example.com', 'abcd')
+// The login the device keeps for the next start, once the session is stored.
+const storedLogin = async () => {
+  await vi.waitFor(() => expect(fakePreferences.values.get('json_email')).toBeDefined())
+  return {
+    loginName: fakePreferences.values.get('json_email'),
+    password: fakeSecureStore.values.get('normal_password'),
+    backEndPassword: fakeSecureStore.values.get('json_password'),
+  }
+}
+
+describe('signUp', () => {
   it.each([
     {
       name: 'active "yes"',
-      answer: { kind: 'ok', value: { active: 'yes' } },
+      answer: (it: TestBackEnd) => it.accept('SignUpApp', { active: 'yes' }),
       outcome: { kind: 'active' },
     },
     {
       name: 'active "no"',
-      answer: { kind: 'ok', value: { active: 'no' } },
+      answer: (it: TestBackEnd) => it.accept('SignUpApp', { active: 'no' }),
       outcome: { kind: 'not-active' },
     },
     {
       name: 'existing e-mail',
-      answer: refusal('Email already exist'),
+      answer: (it: TestBackEnd) => it.refuse('SignUpApp', ['Email already exist']),
       outcome: { kind: 'refused', messageKey: 'email_exist' },
     },
     {
       name: 'existing phone',
-      answer: refusal('phone already exist', 'Email already exist'),
+      answer: (it: TestBackEnd) =>
+        it.refuse('SignUpApp', ['phone already exist', 'Email already exist']),
       outcome: { kind: 'refused', messageKey: 'phone_exist' },
     },
     {
       name: 'unknown error text',
-      answer: refusal('Something odd'),
+      answer: (it: TestBackEnd) => it.refuse('SignUpApp', ['Something odd']),
       outcome: { kind: 'refused', messageKey: '' },
     },
     {
       name: 'no answer',
-      answer: { kind: 'unanswered', reason: 'network' },
+      answer: (it: TestBackEnd) => it.drop('SignUpApp'),
       outcome: { kind: 'unanswered', reason: 'network' },
     },
-  ] as const)('$name', async ({ answer, outcome }) => {
-    vi.mocked(signUpApp).mockResolvedValue(answer)
-    await expect(signUp('Sara', '01055555555', 'sara@example.com', 'abcd')).resolves.toEqual(
-      outcome,
-    )
+  ])('$name', async ({ answer, outcome }) => {
+    answer(backEnd)
+    await expect(signUpSara()).resolves.toEqual(outcome)
   })
 
   it('sends the phone as username and stores the session under the typed e-mail', async () => {
-    const result = { active: 'no', username: '01055555555', password: 'server-value' }
-    vi.mocked(signUpApp).mockResolvedValue({ kind: 'ok', value: result })
-    await signUp('Sara', '01055555555', 'sara@example.com', 'abcd')
-    expect(signUpApp).toHaveBeenCalledWith({
-      token: 'tok',
-      isIOS: false,
-      name: 'Sara',
+    backEnd.accept('SignUpApp', { active: 'no', username: '01055555555', password: 'server-value' })
+    await signUpSara()
+    expect(backEnd.sent('SignUpApp').map((request) => request.body)).toEqual([
+      'do=SignUpApp&token=device-token&isIOS=false&name=Sara&username=01055555555&email=sara%40example.com&password=abcd',
+    ])
+    expect(Config.credentials()).toEqual({
       username: '01055555555',
-      email: 'sara@example.com',
-      password: 'abcd',
+      encodedPassword: 'server-value',
     })
-    expect(Config.saveLogin).toHaveBeenCalledWith(result, 'sara@example.com', 'abcd')
+    expect(await storedLogin()).toEqual({
+      loginName: 'sara@example.com',
+      password: 'abcd',
+      backEndPassword: 'server-value',
+    })
   })
 })
 
 describe('the retry after a sign-up whose answer was lost', () => {
   const newDriver = { username: '01055555555', password: 'session-value', active: 'no' }
-  beforeEach(() => {
-    vi.mocked(signUpApp).mockReset()
-    vi.mocked(login).mockReset()
-    vi.mocked(Config.saveLogin).mockClear()
-  })
 
   it('takes a Status "1" as text for a lost answer, so that the retry looks for the account', async () => {
-    vi.mocked(signUpApp).mockResolvedValue({ kind: 'refused', status: '1', errors: [] })
-    const outcome = await signUp('Sara', '01055555555', 'sara@example.com', 'abcd')
-    expect(outcome).toEqual({ kind: 'unanswered', reason: 'bad-record' })
+    backEnd.answerJson('SignUpApp', { Status: '1', Errors: [] })
+    await expect(signUpSara()).resolves.toEqual({ kind: 'unanswered', reason: 'bad-record' })
   })
 
   it.each([
     {
       name: 'e-mail exists, the typed login is a new account: on to its activation',
-      signUpAnswer: refusal('Email already exist'),
-      loginAnswer: { kind: 'ok', value: newDriver },
+      signUpErrors: ['Email already exist'],
+      login: (it: TestBackEnd) => it.acceptLogin(newDriver),
       outcome: { kind: 'not-active' },
       loggedIn: true,
     },
     {
       name: 'phone exists, and the account was activated meanwhile: the main page',
-      signUpAnswer: refusal('phone already exist'),
-      loginAnswer: { kind: 'ok', value: { ...newDriver, active: 'yes' } },
+      signUpErrors: ['phone already exist'],
+      login: (it: TestBackEnd) => it.acceptLogin({ ...newDriver, active: 'yes' }),
       outcome: { kind: 'active' },
       loggedIn: true,
     },
     {
       name: 'e-mail exists but the login is refused: someone else’s, the refusal stands',
-      signUpAnswer: refusal('Email already exist'),
-      loginAnswer: { kind: 'refused', status: 0, errors: [] },
+      signUpErrors: ['Email already exist'],
+      login: (it: TestBackEnd) => it.refuseLogin(),
       outcome: { kind: 'refused', messageKey: 'email_exist' },
       loggedIn: true,
     },
     {
       name: 'another refusal: no login is tried',
-      signUpAnswer: refusal('Please type name correctly'),
-      loginAnswer: null,
+      signUpErrors: ['Please type name correctly'],
+      login: () => {},
       outcome: { kind: 'refused', messageKey: 'check_name' },
       loggedIn: false,
     },
-  ] as const)('$name', async ({ signUpAnswer, loginAnswer, outcome, loggedIn }) => {
-    vi.mocked(signUpApp).mockResolvedValue(signUpAnswer)
-    if (loginAnswer) vi.mocked(login).mockResolvedValue(loginAnswer as ApiResult<never>)
+  ])('$name', async ({ signUpErrors, login, outcome, loggedIn }) => {
+    backEnd.refuse('SignUpApp', signUpErrors)
+    login(backEnd)
     const result = await signUpAfterLostAnswer('Sara', '01055555555', 'sara@example.com', 'abcd')
     expect(result).toEqual(outcome)
-    if (loggedIn) {
-      expect(login).toHaveBeenCalledWith(
-        expect.objectContaining({ email: 'sara@example.com', password: 'abcd' }),
-      )
-    } else expect(login).not.toHaveBeenCalled()
+    expect(backEnd.lastSent('log')).toEqual(
+      loggedIn
+        ? expect.objectContaining({ email: 'sara@example.com', password: 'abcd' })
+        : undefined,
+    )
     if (outcome.kind === 'not-active') {
-      expect(Config.saveLogin).toHaveBeenCalledWith(newDriver, 'sara@example.com', 'abcd')
+      expect(Config.credentials()).toEqual({
+        username: '01055555555',
+        encodedPassword: 'session-value',
+      })
+      expect((await storedLogin()).loginName).toBe('sara@example.com')
     }
   })
 })
