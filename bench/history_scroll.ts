@@ -1,24 +1,33 @@
 // The order history of the built app with 5,000 orders loaded (the back end answers the first
 // page with all of them), in Chromium at 4x CPU throttling, against a plain (not virtualised)
-// render of the same orders and cards in the same run: DOM nodes, heap, mount time, and the frame
-// gaps of a scroll gesture at 3,000 px/s for 2 s sent through Chromium's input pipeline (wheel
-// input: headless Chromium does not carry out synthesised touch scrolls), which must move the list
-// (a list that does not scroll has no frame gaps to speak of).
+// render of the same orders and cards in the same run, in a phone's context (390 x 844, DPR 3,
+// mobile emulation, touch): DOM nodes, heap, mount time, and the frame gaps, in whole vsync
+// intervals, of 2 s of fast finger strokes sent as touch events through Chromium's input pipeline,
+// which must move the list (a list that does not scroll has no frame gaps to speak of). Beside
+// them, the same gesture over an empty scrolling box: the machine's own floor.
 // Goals: DOM nodes <= 1 % of the plain render's and < 1,400; heap <= 15 % of the plain render's;
-// 95th-percentile frame gap <= 16.7 ms and no gap over 50 ms; the list scrolls >= 5,000 px.
+// 95th-percentile frame gap <= 16.7 ms (one interval) and no gap over 50 ms (three); the list
+// scrolls >= 5,000 px.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { build } from 'vite'
-import { scrollGesture } from './support/scroll_gesture'
+import {
+  emptyBoxFloor,
+  intervalSpread,
+  intervalsP95Ms,
+  newScrollingPhoneContext,
+  touchScrollGesture,
+  vsyncMs,
+} from './support/scroll_gesture'
 import { startSandbox } from '../sandbox/server'
 import { logInOnline } from '../e2e/support/driver_app'
-import { newPhoneContext, startBenchApp, type BenchApp } from './workspace/driver_session'
+import { startBenchApp, type BenchApp } from './workspace/driver_session'
 
 const orderCount = 5000
 const cpuThrottling = 4
-const scrollPxPerSecond = 3000
 const scrollMs = 2000
 const minimumScrolledPx = 5000
 const repo = resolve(import.meta.dirname, '..')
@@ -76,9 +85,7 @@ interface Figures {
   mountMs: number
   domNodes: number
   heapMb: number
-  frameGapP95Ms: number
-  frameGapMaxMs: number
-  frames: number
+  frameIntervals: number[]
   scrolledPx: number
   cardsInView: number
 }
@@ -121,8 +128,7 @@ async function measure(page: Page, cdp: CDPSession, scroller: string, mountMs: n
     console.log('(no DOM heap figure from this Chromium)')
   const heapMb = (heap.usedSize + (heap.embedderHeapUsedSize ?? 0)) / 1024 / 1024
 
-  const { frameGapsMs: gaps, scrolledPx } = await scrollGesture(page, cdp, scroller, {
-    pxPerSecond: scrollPxPerSecond,
+  const { frameIntervals, scrolledPx } = await touchScrollGesture(page, cdp, scroller, {
     durationMs: scrollMs,
   })
   // A list that scrolls fast but shows blank space would pass the frame goals; count the cards.
@@ -133,22 +139,18 @@ async function measure(page: Page, cdp: CDPSession, scroller: string, mountMs: n
         return cardBox.bottom > 0 && cardBox.top < window.innerHeight
       }).length,
   )
-  // Chromium hands out frame times rounded to 0.1 ms; the gaps are compared at that resolution.
-  const sorted = gaps.map((gap) => Math.round(gap * 10) / 10).sort((a, b) => a - b)
   return {
     mountMs,
     domNodes,
     heapMb,
-    frameGapP95Ms: sorted[Math.ceil(sorted.length * 0.95) - 1] ?? 0,
-    frameGapMaxMs: sorted[sorted.length - 1] ?? 0,
-    frames: gaps.length,
+    frameIntervals,
     scrolledPx,
     cardsInView,
   }
 }
 
 async function measureRealHistory(app: BenchApp): Promise<Figures> {
-  const context = await newPhoneContext(app)
+  const context = await phoneContext(app)
   const page = await openRealHistory(context)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
@@ -161,7 +163,7 @@ async function measureRealHistory(app: BenchApp): Promise<Figures> {
 }
 
 async function measurePlain(app: BenchApp, url: string): Promise<Figures> {
-  const context = await newPhoneContext(app)
+  const context = await phoneContext(app)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
@@ -173,20 +175,12 @@ async function measurePlain(app: BenchApp, url: string): Promise<Figures> {
   return figures
 }
 
-// The machine's own floor: the same gesture over an empty scrolling box. On a loaded machine no
-// page scrolls at 60 frames a second, and this line says so beside the goal.
-async function measureFloor(app: BenchApp): Promise<Figures> {
-  const context = await newPhoneContext(app)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
-  await page.goto(
-    'data:text/html,<div class="bench-scroller" style="height:100vh;overflow-y:auto">' +
-      '<div style="height:100000px"></div></div>',
-  )
-  const figures = await measure(page, cdp, '.bench-scroller', 0)
-  await context.close()
-  return figures
+/** The phone's context, with the position the main page asks for. */
+async function phoneContext(app: BenchApp): Promise<BrowserContext> {
+  const context = await newScrollingPhoneContext(app.browser, app.sandbox.url)
+  await context.grantPermissions(['geolocation'], { origin: app.sandbox.url })
+  await context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
+  return context
 }
 
 rmSync(work, { recursive: true, force: true })
@@ -194,7 +188,7 @@ mkdirSync(work, { recursive: true })
 writeFileSync(join(work, 'main.tsx'), plainEntry)
 writeFileSync(
   join(work, 'index.html'),
-  '<!doctype html><html dir="rtl"><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  '<!doctype html><html dir="rtl"><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
 )
 const plainDir = join(work, 'dist')
 await build({
@@ -213,35 +207,42 @@ const plainServer = await startSandbox({
 try {
   const history = await measureRealHistory(app)
   const plain = await measurePlain(app, plainServer.url + '/')
-  const floor = await measureFloor(app)
+  const floor = await emptyBoxFloor(app.browser, cpuThrottling, scrollMs)
 
+  const p95 = (f: { frameIntervals: number[] }) => intervalsP95Ms(f.frameIntervals)
+  const max = (f: { frameIntervals: number[] }) => Math.max(0, ...f.frameIntervals) * vsyncMs
+  const frames = (f: { frameIntervals: number[] }) =>
+    `frame gap p95 ${p95(f).toFixed(1)} ms, max ${max(f).toFixed(1)} ms (${intervalSpread(f.frameIntervals)})`
   const row = (name: string, f: Figures) =>
     `${name} mount ${f.mountMs.toFixed(0)} ms, DOM nodes ${f.domNodes}, heap ${f.heapMb.toFixed(1)} MB, ` +
-    `frame gap p95 ${f.frameGapP95Ms.toFixed(2)} ms, max ${f.frameGapMaxMs.toFixed(2)} ms (${f.frames} frames), ` +
-    `scrolled ${f.scrolledPx.toFixed(0)} px, cards in view after it ${f.cardsInView}`
+    `${frames(f)}, scrolled ${f.scrolledPx.toFixed(0)} px, cards in view after it ${f.cardsInView}`
   const nodeShare = history.domNodes / plain.domNodes
   const heapShare = history.heapMb / plain.heapMb
   const goals = {
     nodes: nodeShare <= 0.01 && history.domNodes < 1400,
     heap: heapShare <= 0.15,
-    p95: history.frameGapP95Ms <= 16.7,
-    max: history.frameGapMaxMs <= 50,
+    p95: p95(history) <= 16.7,
+    max: max(history) <= 50,
     scrolled: history.scrolledPx >= minimumScrolledPx && history.cardsInView > 0,
   }
   const goal = (met: boolean) => (met ? 'met' : 'NOT met')
-  console.log(`${orderCount} orders, Chromium, ${cpuThrottling}x CPU throttling, 390x844`)
+  console.log(
+    `${orderCount} orders, Chromium, ${cpuThrottling}x CPU throttling, 390x844 at DPR 3, mobile, ` +
+      `touch strokes; load average ${loadavg()
+        .map((figure) => figure.toFixed(1))
+        .join(' ')}`,
+  )
   console.log(row('history (the app, tab "طلباتي"):', history))
   console.log(row('plain render:                    ', plain))
   console.log(
-    `empty box, same gesture:          frame gap p95 ${floor.frameGapP95Ms.toFixed(2)} ms, ` +
-      `max ${floor.frameGapMaxMs.toFixed(2)} ms (${floor.frames} frames): the machine's floor`,
+    `empty box, same gesture:          ${frames(floor)}, scrolled ${floor.scrolledPx.toFixed(0)} px: the machine's floor`,
   )
   console.log(
     `DOM nodes ${(nodeShare * 100).toFixed(2)} % of plain (goal <= 1 % and < 1400): ${goal(goals.nodes)}`,
   )
   console.log(`heap ${(heapShare * 100).toFixed(1)} % of plain (goal <= 15 %): ${goal(goals.heap)}`)
   console.log(
-    `scroll gesture at ${scrollPxPerSecond} px/s for ${scrollMs} ms: p95 gap <= 16.7 ms ${goal(goals.p95)}, ` +
+    `finger strokes for ${scrollMs} ms, in whole intervals: p95 gap <= 16.7 ms ${goal(goals.p95)}, ` +
       `no gap over 50 ms ${goal(goals.max)}, list moved >= ${minimumScrolledPx} px ${goal(goals.scrolled)}`,
   )
   if (!Object.values(goals).every(Boolean)) process.exitCode = 1

@@ -1,20 +1,27 @@
 // The store list of the built app with 2,000 stores loaded (the catalogue script answers the first
-// page with all of them), in Chromium at 4x CPU throttling: the frame gaps of a scroll gesture at
-// 3,000 px/s for 2 s sent through Chromium's input pipeline (wheel input: headless Chromium does
-// not carry out synthesised touch scrolls), which must move the list, and the DOM nodes it keeps.
-// Beside it, the same gesture over an empty scrolling box: the machine's own floor.
-// Goals: 95th-percentile frame gap <= 16.7 ms; the list scrolls >= 5,000 px with rows in view.
+// page with all of them), in Chromium at 4x CPU throttling in a phone's context (390 x 844, DPR 3,
+// mobile emulation, touch): the frame gaps, in whole vsync intervals, of 2 s of fast finger strokes
+// sent as touch events through Chromium's input pipeline, which must move the list, and the DOM
+// nodes it keeps. Beside it, the same gesture over an empty scrolling box: the machine's own floor.
+// Goals: 95th-percentile frame gap <= 16.7 ms (one interval); the list scrolls >= 5,000 px with
+// rows in view.
+import { loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { CDPSession, Page } from 'playwright-core'
 import { build } from 'vite'
-import { scrollGesture } from './support/scroll_gesture'
+import {
+  emptyBoxFloor,
+  intervalSpread,
+  intervalsP95Ms,
+  newScrollingPhoneContext,
+  touchScrollGesture,
+  type ScrollGestureResult,
+} from './support/scroll_gesture'
 import { launchChromium } from '../e2e/support/driver_app'
 import { startSandbox } from '../sandbox/server'
-import { percentile } from './support/percentile'
 
 const storeCount = 2000
 const cpuThrottling = 4
-const scrollPxPerSecond = 3000
 const scrollMs = 2000
 const minimumScrolledPx = 5000
 const goalP95Ms = 16.7
@@ -34,21 +41,13 @@ const storeJson = (index: number) => ({
 })
 const allStores = JSON.stringify(Array.from({ length: storeCount }, (_, i) => storeJson(i)))
 
-interface Figures {
-  frameGapP95Ms: number
-  frameGapMaxMs: number
-  frames: number
-  scrolledPx: number
+interface Figures extends ScrollGestureResult {
   rowsInView: number
   domNodes: number
 }
 
 async function scrollAndMeasure(page: Page, cdp: CDPSession, scroller: string): Promise<Figures> {
-  const { frameGapsMs, scrolledPx } = await scrollGesture(page, cdp, scroller, {
-    pxPerSecond: scrollPxPerSecond,
-    durationMs: scrollMs,
-  })
-  const gaps = frameGapsMs.map((gap) => Math.round(gap * 10) / 10)
+  const gesture = await touchScrollGesture(page, cdp, scroller, { durationMs: scrollMs })
   // A list that scrolls fast but shows blank space would pass the frame goal; count the rows.
   const rowsInView = await page.evaluate(
     () =>
@@ -58,14 +57,7 @@ async function scrollAndMeasure(page: Page, cdp: CDPSession, scroller: string): 
       }).length,
   )
   const domNodes = await page.evaluate(() => document.querySelectorAll('*').length)
-  return {
-    frameGapP95Ms: percentile(gaps, 0.95),
-    frameGapMaxMs: Math.max(0, ...gaps),
-    frames: gaps.length,
-    scrolledPx,
-    rowsInView,
-    domNodes,
-  }
+  return { ...gesture, rowsInView, domNodes }
 }
 
 await build({
@@ -84,14 +76,7 @@ const sandbox = await startSandbox({
 const browser = await launchChromium()
 
 async function newPage(): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    baseURL: sandbox.url,
-  })
-  await context.addInitScript(() => {
-    ;(window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } }
-    ;(window as unknown as { __name: unknown }).__name = (target: unknown) => target
-  })
+  const context = await newScrollingPhoneContext(browser, sandbox.url)
   const page = await context.newPage()
   return { page, cdp: await context.newCDPSession(page) }
 }
@@ -126,34 +111,32 @@ async function measureStoreList(): Promise<Figures> {
   return figures
 }
 
-async function measureFloor(): Promise<Figures> {
-  const { page, cdp } = await newPage()
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
-  await page.goto(
-    'data:text/html,<div class="bench-scroller" style="height:100vh;overflow-y:auto">' +
-      '<div style="height:100000px"></div></div>',
-  )
-  const figures = await scrollAndMeasure(page, cdp, '.bench-scroller')
-  await page.context().close()
-  return figures
-}
-
 try {
   const stores = await measureStoreList()
-  const floor = await measureFloor()
-  const row = (name: string, f: Figures) =>
-    `${name} frame gap p95 ${f.frameGapP95Ms.toFixed(2)} ms, max ${f.frameGapMaxMs.toFixed(2)} ms ` +
-    `(${f.frames} frames), scrolled ${f.scrolledPx.toFixed(0)} px, DOM nodes ${f.domNodes}`
+  const floor = await emptyBoxFloor(browser, cpuThrottling, scrollMs)
+  const storesP95 = intervalsP95Ms(stores.frameIntervals)
   const goals = {
-    p95: stores.frameGapP95Ms <= goalP95Ms,
+    p95: storesP95 <= goalP95Ms,
     scrolled: stores.scrolledPx >= minimumScrolledPx && stores.rowsInView > 0,
   }
   const goal = (met: boolean) => (met ? 'met' : 'NOT met')
-  console.log(`${storeCount} stores, Chromium, ${cpuThrottling}x CPU throttling, 390x844`)
-  console.log(row('store list ', stores) + `, rows in view after it ${stores.rowsInView}`)
-  console.log(row('empty box  ', floor) + ' (the machine floor)')
   console.log(
-    `frame gap p95 ${stores.frameGapP95Ms.toFixed(2)} ms; goal <= ${goalP95Ms} ms: ${goal(goals.p95)}`,
+    `${storeCount} stores, Chromium, ${cpuThrottling}x CPU throttling, 390x844 at DPR 3, mobile, ` +
+      `touch strokes; load average ${loadavg()
+        .map((figure) => figure.toFixed(1))
+        .join(' ')}`,
+  )
+  console.log(
+    `store list: frame gap p95 ${storesP95.toFixed(1)} ms (${intervalSpread(stores.frameIntervals)}), ` +
+      `scrolled ${stores.scrolledPx.toFixed(0)} px, rows in view after it ${stores.rowsInView}, ` +
+      `DOM nodes ${stores.domNodes}`,
+  )
+  console.log(
+    `empty box:  frame gap p95 ${intervalsP95Ms(floor.frameIntervals).toFixed(1)} ms ` +
+      `(${intervalSpread(floor.frameIntervals)}), scrolled ${floor.scrolledPx.toFixed(0)} px: the machine's floor`,
+  )
+  console.log(
+    `frame gap p95 ${storesP95.toFixed(1)} ms in whole intervals; goal <= ${goalP95Ms} ms: ${goal(goals.p95)}`,
   )
   console.log(
     `scrolled ${stores.scrolledPx.toFixed(0)} px; goal >= ${minimumScrolledPx} px with rows in view: ` +
