@@ -32,7 +32,7 @@ import { DrawerHandle } from './drawer_handle'
 import { lazyPart } from './lazy_part'
 
 // The menu has no place of its own until it opens: a tap while its code is missing says so.
-const DrawerMenu = lazyPart(() => import('./drawer_menu').then((m) => m.DrawerMenu), {
+export const DrawerMenu = lazyPart(() => import('./drawer_menu').then((m) => m.DrawerMenu), {
   look: 'none',
 })
 

@@ -15,12 +15,13 @@ import { ApplicationLocalizations } from '../app_localizations'
 import { Config } from '../Config'
 import { useBottomSheet } from '../elements/bottom_sheet'
 import { CurrentOrders } from '../elements/current_orders'
-import { DrawerWidget, useDrawer } from '../elements/drawer_widget'
+import { DrawerMenu, DrawerWidget, useDrawer } from '../elements/drawer_widget'
 import { lazyPart } from '../elements/lazy_part'
 import { FreshnessLabel } from '../elements/freshness_label'
 import { MainTabBar } from '../elements/main_tab_bar'
 import { initialTab, type Tab } from '../elements/main_tabs'
 import { MainTitleBar } from '../elements/main_title_bar'
+import { preloadWhenIdle } from '../elements/preload_when_idle'
 import { useMainPageRecovery } from '../elements/main_page_recovery'
 import { useDispatchState } from '../elements/use_dispatch_state'
 import { _PagesTestWidgetState } from '../logic/dispatch_loop'
@@ -44,6 +45,15 @@ const OutTrackingWidget = lazyPart(
 )
 
 const HomeMap = memo(HomeWidget)
+// What a first tap opens from the main page, fetched once the page has painted.
+const partsToPreload = [
+  OrdersWidget,
+  ProfitWidget,
+  ProfileWidget,
+  TrackingWidget,
+  OutTrackingWidget,
+  DrawerMenu,
+]
 
 /** One of the lazily loaded tabs, hidden while another tab is shown. */
 function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
@@ -110,6 +120,7 @@ export function PagesTestWidget({ argument }: { argument?: unknown }) {
   const logouts = useDispatchState((snapshot) => snapshot.logouts)
   const [logoutsWhenBuilt] = useState(logouts)
   const sessionEnded = logouts !== logoutsWhenBuilt
+  useEffect(() => preloadWhenIdle(partsToPreload), [])
 
   return (
     <>

@@ -1,0 +1,44 @@
+import { afterNextPaint } from '../platform/next_paint'
+
+/** A part whose code can be fetched ahead (a lazyPart). */
+export interface Preloadable {
+  preload(): Promise<unknown>
+}
+
+/** How long a part waits for an idle moment before it is fetched anyway. */
+const idleTimeoutMs = 2000
+
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(callback, { timeout: idleTimeoutMs })
+    return () => cancelIdleCallback(handle)
+  }
+  const handle = setTimeout(callback, 1)
+  return () => clearTimeout(handle)
+}
+
+/**
+ * Fetches the parts' code after the frame being prepared has painted, one part per idle moment of
+ * the main thread, so that the first tap on any of them is as quick as a later one. A part that
+ * cannot be fetched is left to its own loader (it is fetched again when wanted); the next one goes
+ * on. Returns a function that stops what has not started yet.
+ */
+export function preloadWhenIdle(parts: readonly Preloadable[]): () => void {
+  let stopped = false
+  let cancelWait = () => {}
+  const next = (index: number) => {
+    const part = parts[index]
+    if (stopped || !part) return
+    cancelWait = whenIdle(() => {
+      part
+        .preload()
+        .catch(() => {})
+        .finally(() => next(index + 1))
+    })
+  }
+  afterNextPaint(() => next(0))
+  return () => {
+    stopped = true
+    cancelWait()
+  }
+}
