@@ -13,8 +13,52 @@ import { dispatchState } from './dispatch_state'
 
 type CheckAnswer = ApiResult<{ newOrders: Order[]; currentOrders: Order[] }>
 
-const api = vi.hoisted(() => ({ checkNewOrders: vi.fn() }))
-vi.mock('../api/dispatch', () => api)
+/**
+ * The back end as each test plays it: it gets each check's session values and online state as
+ * the request carried them, and its answer goes back over the app's own protocol.
+ */
+const api = {
+  checkNewOrders: vi.fn<(session: SessionValues, online: boolean) => Promise<CheckAnswer>>(),
+}
+
+/** The answer's bytes, or a failed connection. */
+function httpAnswer(result: CheckAnswer): { status: number; body: string } | null {
+  switch (result.kind) {
+    case 'ok': {
+      const { newOrders, currentOrders } = result.value
+      const Result = {
+        NewOrders: newOrders.map((offered) => offered.toJson()),
+        CurrentOrders: currentOrders.map((current) => current.toJson()),
+      }
+      return { status: 200, body: JSON.stringify({ Status: 1, Result }) }
+    }
+    case 'refused':
+      return { status: 200, body: JSON.stringify({ Status: result.status, Errors: [] }) }
+    case 'unanswered':
+      if (result.reason === 'network' || result.reason === 'timeout') return null
+      if (result.reason === 'http') return { status: result.httpStatus ?? 500, body: 'oops' }
+      return { status: 200, body: '' }
+  }
+}
+
+function stubBackEnd(): void {
+  vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+    const fields = JSON.parse(String(init.body)) as Record<string, string>
+    const session: SessionValues = {
+      credentials: {
+        username: fields.json_email ?? '',
+        encodedPassword: fields.json_password ?? '',
+      },
+      position: { latitude: Number(fields.latitude), longitude: Number(fields.longitude) },
+    }
+    const answered = httpAnswer(
+      await api.checkNewOrders(session, fields.onlineOffline === 'online'),
+    )
+    if (answered === null) throw new TypeError('Failed to fetch')
+    // Only what the transport reads of a response, read within a few microtasks.
+    return { status: answered.status, text: async () => answered.body }
+  })
+}
 
 const pushHandlers = vi.hoisted(() => new Set<(message: object) => void>())
 const reconnectHandlers = vi.hoisted(() => new Set<() => void>())
@@ -101,6 +145,7 @@ function startLoop(): void {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  stubBackEnd()
   sentStates.length = 0
   resetProcessStores()
   Config.isLogin = true
@@ -119,6 +164,7 @@ beforeEach(() => {
 afterEach(() => {
   loop.dispose()
   pushHandlers.clear()
+  vi.unstubAllGlobals()
   vi.useRealTimers()
   vi.clearAllMocks()
 })

@@ -82,7 +82,15 @@ const screenKeys = [
 ]
 
 // Failure messages the screens show besides the keys above.
-const failureKeys = ['no_connection', 'order_no_longer_current', 'location_unavailable']
+const failureKeys = [
+  'no_connection',
+  'order_no_longer_current',
+  'order_delivered',
+  'switch_location_denied',
+  'switch_location_off',
+  'switch_location_timeout',
+  'switch_no_connection',
+]
 // Names of icon-only buttons and other texts the screens add to the keys above.
 const addedKeys = ['back', 'change_photo', 'chat_on_whatsapp', 'menu', 'try_again']
 
