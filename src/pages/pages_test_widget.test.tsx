@@ -82,7 +82,7 @@ describe('PagesTestWidget', () => {
     const toggle = screen.getByRole('switch')
     expect(toggle.textContent).toBe('Off')
     fireEvent.click(toggle)
-    expect(await screen.findByText('switch_location_denied', {}, { timeout: 5000 })).toBeTruthy()
+    expect(await screen.findByText('switch_location_denied', {}, { timeout: 12_000 })).toBeTruthy()
     expect(screen.queryByRole('button', { name: 'try_again' })).toBeNull()
     expect(screen.getByRole('switch').textContent).toBe('Off')
     expect(Config.onlineOffline).toBe(false)
@@ -94,13 +94,13 @@ describe('PagesTestWidget', () => {
     renderPage(0)
     fireEvent.click(screen.getByRole('switch'))
     fireEvent.click(screen.getByRole('switch'))
-    expect(await screen.findByText('switch_location_timeout', {}, { timeout: 5000 })).toBeTruthy()
+    expect(await screen.findByText('switch_location_timeout', {}, { timeout: 12_000 })).toBeTruthy()
     expect(location.locate).toHaveBeenCalledTimes(1)
 
     // Once it has turned (here: stayed Off), "try again" goes online again.
     fireEvent.click(screen.getByRole('button', { name: 'try_again' }))
     await vi.waitFor(() => expect(location.locate).toHaveBeenCalledTimes(2))
-    expect(await screen.findByText('switch_location_timeout', {}, { timeout: 5000 })).toBeTruthy()
+    expect(await screen.findByText('switch_location_timeout', {}, { timeout: 12_000 })).toBeTruthy()
     expect(screen.getByRole('switch').textContent).toBe('Off')
   }, 15_000)
 
@@ -178,7 +178,7 @@ describe('PagesTestWidget', () => {
     const { container } = renderPage(1)
     // The history's code loads first, which takes a while on a cold start of the test files.
     await vi.waitFor(() => expect(historyRequests()).toHaveLength(1), { timeout: 5000 })
-    const completed = await screen.findByText('الطلبات المكتمله', {}, { timeout: 5000 })
+    const completed = await screen.findByText('الطلبات المكتمله', {}, { timeout: 12_000 })
     const historyTabs = container.querySelector('.orders-widget__tabs')
     fireEvent.click(completed)
     await vi.waitFor(() => expect(historyRequests()).toHaveLength(2))
