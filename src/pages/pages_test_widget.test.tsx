@@ -42,6 +42,9 @@ beforeEach(() => {
     vi.fn(async () => new Response('', { status: 200 })),
   )
   resetProcessStores()
+  // Tests run in any order: each starts with the location refused.
+  location.requestPermission.mockResolvedValue('denied')
+  location.locate.mockResolvedValue({ kind: 'failed', reason: 'timeout' })
   Config.isLogin = true
   dispatchState.setOnline(false)
   dispatchSnapshot.write({
