@@ -6,6 +6,19 @@ import type { Locator, Page, Route } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type StartedApp } from './harness'
 import { ar, demoDriver, mainPage, openRoute, signIn, topPage } from './support/driver_app'
+import AxeBuilder from '@axe-core/playwright'
+import english from '../src/assets/lang/en.json'
+
+const en = english as Record<string, string>
+
+/** axe-core's contrast and name rules over the element. */
+async function axeViolations(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .include(selector)
+    .withRules(['color-contrast', 'button-name', 'target-size'])
+    .analyze()
+  return results.violations.map((violation) => violation.id)
+}
 
 interface LazyPartCase {
   name: string
@@ -111,5 +124,60 @@ describe('a lazily loaded part that cannot be fetched on a first visit', () => {
       expect(await blank(page)).toBe(false)
       expect(failed).toBeGreaterThanOrEqual(2)
     })
+  })
+})
+
+describe.each(['ar', 'en'] as const)('what the driver sees (%s)', (language) => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('a tab, a sheet, a screen and the drawer that cannot be loaded say so, with "try again"', async () => {
+    app = await signedIn()
+    const { page, context } = app
+    if (language === 'en') {
+      await page.waitForFunction(() => !!localStorage.getItem('CapacitorStorage.json_email'))
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.langName', 'English'))
+      await page.reload()
+      await mainPage(page).getByRole('switch').waitFor()
+    }
+    const texts = language === 'ar' ? ar : en
+    await context.setOffline(true)
+    const box = (scope: Locator) =>
+      scope.getByRole('alert').filter({ hasText: texts.part_not_loaded ?? '' })
+    const shoot = async (name: string) => {
+      const folder = process.env.SHOTS_DIR
+      if (folder) await page.screenshot({ path: `${folder}/${name}-${language}.png` })
+    }
+
+    await mainPage(page).getByRole('tab').nth(1).click()
+    await box(mainPage(page)).waitFor()
+    expect(await axeViolations(page, '.part-not-loaded')).toEqual([])
+    await shoot('not-loaded-tab')
+    await mainPage(page).getByRole('tab').nth(0).click()
+
+    await mainPage(page).locator('.current-orders .order-card').first().click()
+    await box(page.locator('ion-modal')).waitFor()
+    await shoot('not-loaded-sheet')
+    await page
+      .locator('ion-modal')
+      .evaluateAll((modals) =>
+        modals.forEach((modal) => void (modal as HTMLIonModalElement).dismiss()),
+      )
+
+    await mainPage(page).getByRole('button', { name: texts.menu }).click()
+    await page
+      .locator('.top-flash-plain, ion-toast.top-flash')
+      .filter({ hasText: texts.part_not_loaded ?? '' })
+      .first()
+      .waitFor()
+    await shoot('not-loaded-drawer-message')
+
+    await openRoute(page, '/Languages')
+    await box(topPage(page)).waitFor()
+    expect(await axeViolations(page, '.part-not-loaded')).toEqual([])
+    await shoot('not-loaded-screen')
   })
 })
