@@ -1,20 +1,9 @@
 import { afterNextPaint } from '../platform/next_paint'
+import { whenIdle } from '../platform/when_idle'
 
 /** A part whose code can be fetched ahead (a lazyPart). */
 export interface Preloadable {
   preload(): Promise<unknown>
-}
-
-/** How long a part waits for an idle moment before it is fetched anyway. */
-const idleTimeoutMs = 2000
-
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: idleTimeoutMs })
-    return () => cancelIdleCallback(handle)
-  }
-  const handle = setTimeout(callback, 1)
-  return () => clearTimeout(handle)
 }
 
 /**

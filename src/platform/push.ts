@@ -4,6 +4,7 @@ import { debugLog } from './debug_log'
 import { isNative } from './device'
 import { toPushMessage, type PushMessage } from './push_message'
 import { isWebPushChannelOpen, openWebPushChannel, webPushToken } from './web_push'
+import { whenIdle } from './when_idle'
 
 export type { PushMessage } from './push_message'
 
@@ -37,12 +38,17 @@ async function startNative(): Promise<void> {
   })
 }
 
+// The channel opens once the start has left the main thread idle: offline, its failure is then
+// handled after the first screen instead of before it. A push is only a wake-up for a check, and
+// the main page checks when it is first shown.
 function startWeb(): void {
-  openWebPushChannel(
-    (message) => deliver(message, document.visibilityState === 'hidden'),
-    () => {
-      for (const handler of reconnectHandlers) handler()
-    },
+  whenIdle(() =>
+    openWebPushChannel(
+      (message) => deliver(message, document.visibilityState === 'hidden'),
+      () => {
+        for (const handler of reconnectHandlers) handler()
+      },
+    ),
   )
 }
 
