@@ -265,10 +265,11 @@ describe('the installable web app', () => {
     })
     const oldPage = await firstVisit.newPage()
     await firstVisit.grantPermissions(['geolocation'])
-    await logInOnline(oldPage)
-    // The next version is deployed: the history tab's files are no longer on the server.
+    // The next version is deployed: the history tab's files are no longer on the server (before
+    // the login, as the main page fetches its tabs' code once it has painted).
     for (const file of readdirSync(join(siteDir, 'static')))
       if (file.startsWith('orders_widget-')) rmSync(join(siteDir, 'static', file))
+    await logInOnline(oldPage)
     await oldPage.evaluate(() => Object.assign(window, { beforeUpdate: true }))
     await mainPage(oldPage).getByRole('tab', { name: 'طلباتي' }).click()
     await mainPage(oldPage)
