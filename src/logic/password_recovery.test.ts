@@ -1,58 +1,61 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest'
-import { sendPassword } from '../api/account'
-import type { ApiResult } from '../api/result'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startTestBackEnd, type TestBackEnd } from '../testing/test_back_end'
 import { RecoveryRequests, sendNewPassword, smsOnItsWayMs } from './password_recovery'
 
-vi.mock('../api/account', () => ({ sendPassword: vi.fn() }))
-vi.mock('../Config', () => ({ Config: {} }))
-vi.mock('../platform/push', () => ({ push: {} }))
-vi.mock('../platform/device', () => ({ isIOS: () => false }))
+vi.mock('../platform/debug_log', () => ({ debugLog: vi.fn() }))
 
-const refusal = (...errors: string[]): ApiResult<never> => ({ kind: 'refused', status: 0, errors })
+let backEnd: TestBackEnd
+beforeAll(async () => {
+  backEnd = await startTestBackEnd()
+})
+afterAll(() => backEnd.close())
+beforeEach(() => backEnd.reset())
 
 describe('sendNewPassword', () => {
   it.each([
-    { name: 'sent', answer: { kind: 'ok', value: null }, outcome: { kind: 'sent' } },
+    { name: 'sent', answer: (it: TestBackEnd) => it.accept('sendPassword', null), outcome: 'sent' },
     {
       name: 'unknown number',
-      answer: refusal(),
-      outcome: { kind: 'not-registered' },
+      answer: (it: TestBackEnd) => it.refuse('sendPassword'),
+      outcome: 'not-registered',
     },
     {
       name: 'Status "1" as text',
-      answer: { kind: 'refused', status: '1', errors: [] as string[] },
-      outcome: { kind: 'unknown' },
+      answer: (it: TestBackEnd) => it.answerJson('sendPassword', { Status: '1', Errors: [] }),
+      outcome: 'unknown',
     },
     {
       name: 'no Status at all',
-      answer: { kind: 'refused', status: undefined, errors: [] as string[] },
-      outcome: { kind: 'unknown' },
+      answer: (it: TestBackEnd) => it.answerJson('sendPassword', { Errors: [] }),
+      outcome: 'unknown',
     },
     {
       name: 'HTTP 500',
-      answer: { kind: 'unanswered', reason: 'http', httpStatus: 500 },
-      outcome: { kind: 'unknown' },
+      answer: (it: TestBackEnd) => it.answer('sendPassword', { status: 500, body: '' }),
+      outcome: 'unknown',
     },
     {
       name: 'an answer after the time-out',
-      answer: { kind: 'unanswered', reason: 'timeout' },
-      outcome: { kind: 'unknown' },
+      answer: (it: TestBackEnd) => it.answerTooLate('sendPassword'),
+      outcome: 'unknown',
     },
     {
       name: 'an unreadable body',
-      answer: { kind: 'unanswered', reason: 'not-json' },
-      outcome: { kind: 'unknown' },
+      answer: (it: TestBackEnd) => it.answer('sendPassword', { status: 200, body: '<br>Fatal' }),
+      outcome: 'unknown',
     },
     {
       name: 'no network',
-      answer: { kind: 'unanswered', reason: 'network' },
-      outcome: { kind: 'no-connection' },
+      answer: (it: TestBackEnd) => it.drop('sendPassword'),
+      outcome: 'no-connection',
     },
-  ] as const)('$name', async ({ answer, outcome }) => {
-    vi.mocked(sendPassword).mockResolvedValue(answer)
-    await expect(sendNewPassword('01012345678')).resolves.toEqual(outcome)
-    expect(sendPassword).toHaveBeenLastCalledWith('01012345678')
+  ])('$name', async ({ answer, outcome }) => {
+    answer(backEnd)
+    await expect(sendNewPassword('01012345678')).resolves.toEqual({ kind: outcome })
+    expect(backEnd.sent('sendPassword').map((request) => request.body)).toEqual([
+      'do=sendPassword&username=01012345678',
+    ])
   })
 })
 

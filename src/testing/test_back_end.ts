@@ -40,6 +40,8 @@ export interface TestBackEnd {
   refuse(operation: Operation, errors?: readonly string[]): void
   /** The connection is cut: no answer at all. */
   drop(operation: Operation): void
+  /** The answer comes after the app has stopped waiting (its time-out is made short for it). */
+  answerTooLate(operation: Operation): void
   acceptLogin(result: Record<string, unknown>): void
   refuseLogin(errors?: readonly string[]): void
   /** A new-orders check answered with these orders, as the back end sends them. */
@@ -56,9 +58,10 @@ export interface TestBackEnd {
 /** Starts the back end and points the app's requests at it until `close()`. */
 export async function startTestBackEnd(): Promise<TestBackEnd> {
   const server: RecordingServer = await startRecordingServer()
-  const settings = AppSettings as { backendOrigin: string }
-  const originBefore = settings.backendOrigin
+  const settings = AppSettings as { backendOrigin: string; requestTimeoutMs: number }
+  const before = { ...settings }
   settings.backendOrigin = server.origin
+  const shortTimeoutMs = 50
 
   const answers = new Map<Operation, CannedAnswer>()
   const fallback = envelope({ Status: 1, Result: {} })
@@ -74,6 +77,10 @@ export async function startTestBackEnd(): Promise<TestBackEnd> {
     refuse: (operation, errors = []) =>
       backEnd.answerJson(operation, { Status: 0, Errors: errors }),
     drop: (operation) => backEnd.answer(operation, { status: 200, body: '', drop: true }),
+    answerTooLate(operation) {
+      settings.requestTimeoutMs = shortTimeoutMs
+      backEnd.answer(operation, { ...fallback, delayMs: shortTimeoutMs * 4 })
+    },
     acceptLogin: (result) => backEnd.accept('log', result),
     refuseLogin: (errors) => backEnd.refuse('log', errors),
     answerCheck: ({ newOrders = [], currentOrders = [] }) =>
@@ -86,9 +93,10 @@ export async function startTestBackEnd(): Promise<TestBackEnd> {
     reset() {
       server.requests.length = 0
       answers.clear()
+      settings.requestTimeoutMs = before.requestTimeoutMs
     },
     async close() {
-      settings.backendOrigin = originBefore
+      Object.assign(settings, before)
       await server.close()
     },
   }
