@@ -8,8 +8,10 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSandbox, type SandboxHandle } from '../sandbox/server'
+import english from '../src/assets/lang/en.json'
 import { ar, launchChromium, logInOnline, mainPage, offerOrder } from './support/driver_app'
 
+const en = english as Record<string, string>
 const builtApp = fileURLToPath(new URL('../dist/', import.meta.url))
 
 let browser: Browser
@@ -181,49 +183,58 @@ describe('the installable web app', () => {
     expect(backEndOffline).toBe('no answer')
   })
 
-  it('the update prompt covers no button and is away while an offer or an order sheet is open', async () => {
-    await context.grantPermissions(['geolocation'])
-    await installed()
-    await logInOnline(page)
-    await deployNextVersion()
-    const prompt = page.locator('ion-toast.update-prompt')
-    await expect.poll(() => promptText(prompt)).toContain('نسخة جديدة جاهزة')
-    await page.waitForTimeout(300)
-    await shoot('update_prompt_main_page')
-    expect(await coveredButtons(page, '.app-route:not([hidden])')).toEqual([])
+  it.each(['ar', 'en'] as const)(
+    'the update prompt covers no button and is away while an offer or an order sheet is open (%s)',
+    async (language) => {
+      const texts = language === 'ar' ? ar : en
+      await context.grantPermissions(['geolocation'])
+      await installed()
+      await logInOnline(page)
+      if (language === 'en') {
+        await page.evaluate(() => localStorage.setItem('CapacitorStorage.langName', 'English'))
+        await page.reload()
+        await mainPage(page).getByRole('switch').waitFor()
+      }
+      await deployNextVersion()
+      const prompt = page.locator('ion-toast.update-prompt')
+      await expect.poll(() => promptText(prompt)).toContain(texts.new_version_ready ?? '')
+      await page.waitForTimeout(300)
+      await shoot(`update_prompt_main_page_${language}`)
+      expect(await coveredButtons(page, '.app-route:not([hidden])')).toEqual([])
 
-    // An order's progress sheet: the prompt goes while it is open, and comes back after.
-    await mainPage(page).locator('.current-orders .order-card').first().click()
-    await page.locator('ion-modal .progress-sheet').waitFor()
-    await expect.poll(() => prompt.count()).toBe(0)
-    expect(await coveredButtons(page, 'ion-modal')).toEqual([])
-    await page.keyboard.press('Escape')
-    await expect.poll(() => page.locator('ion-modal .progress-sheet').count()).toBe(0)
-    await expect.poll(() => prompt.count()).toBe(1)
+      // An order's progress sheet: the prompt goes while it is open, and comes back after.
+      await mainPage(page).locator('.current-orders .order-card').first().click()
+      await page.locator('ion-modal .progress-sheet').waitFor()
+      await expect.poll(() => prompt.count()).toBe(0)
+      expect(await coveredButtons(page, 'ion-modal')).toEqual([])
+      await page.keyboard.press('Escape')
+      await expect.poll(() => page.locator('ion-modal .progress-sheet').count()).toBe(0)
+      await expect.poll(() => prompt.count()).toBe(1)
 
-    // A dialog over the main page (the logout's confirmation from the account tab).
-    await mainPage(page).getByRole('tab', { name: 'حسابي' }).click()
-    await mainPage(page)
-      .getByText(ar.logout ?? '', { exact: true })
-      .click()
-    await page.locator('ion-alert').waitFor()
-    await page.waitForTimeout(300)
-    expect(await coveredButtons(page, 'ion-alert')).toEqual([])
-    await page.locator('ion-alert .logout-dialog__cancel').click()
-    await mainPage(page).getByRole('tab', { name: 'الرئيسية' }).click()
+      // A dialog over the main page (the logout's confirmation from the account tab).
+      await mainPage(page).getByRole('tab').nth(3).click()
+      await mainPage(page)
+        .getByText(texts.logout ?? '', { exact: true })
+        .click()
+      await page.locator('ion-alert').waitFor()
+      await page.waitForTimeout(300)
+      expect(await coveredButtons(page, 'ion-alert')).toEqual([])
+      await page.locator('ion-alert .logout-dialog__cancel').click()
+      await mainPage(page).getByRole('tab').nth(0).click()
 
-    // An offer: the prompt goes, every button of the offer and of its dialog is reachable.
-    await offerAnOrder()
-    await page.locator('.offer').waitFor()
-    await expect.poll(() => prompt.count()).toBe(0)
-    await shoot('update_prompt_away_over_offer')
-    expect(await coveredButtons(page, 'ion-modal')).toEqual([])
-    await page.locator('.offer__reject').click()
-    await page.locator('ion-alert').waitFor()
-    expect(await coveredButtons(page, 'ion-alert')).toEqual([])
-    await page.getByRole('button', { name: 'نعم' }).click()
-    await expect.poll(() => prompt.count()).toBe(1)
-  })
+      // An offer: the prompt goes, every button of the offer and of its dialog is reachable.
+      await offerAnOrder()
+      await page.locator('.offer').waitFor()
+      await expect.poll(() => prompt.count()).toBe(0)
+      await shoot(`update_prompt_away_over_offer_${language}`)
+      expect(await coveredButtons(page, 'ion-modal')).toEqual([])
+      await page.locator('.offer__reject').click()
+      await page.locator('ion-alert').waitFor()
+      expect(await coveredButtons(page, 'ion-alert')).toEqual([])
+      await page.locator('ion-alert .alert-button-role-confirm').click()
+      await expect.poll(() => prompt.count()).toBe(1)
+    },
+  )
 
   it('a tap on "تحديث" as an offer arrives never reloads into the offer', async () => {
     await context.grantPermissions(['geolocation'])
