@@ -34,9 +34,9 @@ describe('the first frame drawn before Ionic is loaded', () => {
       customElements.get('ion-ripple-effect') as CustomElementConstructor,
     )
 
-    // Ionic's root loads its helpers shortly after it is drawn; the test ends once they are in,
-    // not while their modules are still loading.
+    // Ionic's root loads its helpers (focus, keyboard, back button) shortly after it is drawn; the
+    // test ends once every one of their modules is in, not while one is still loading.
     await vi.waitFor(() => expect((root as { focusVisible?: unknown }).focusVisible).toBeDefined())
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    await act(() => vi.dynamicImportSettled())
   })
 })
