@@ -94,7 +94,7 @@ describe('the dispatch state in the browser', () => {
     await app?.close()
   })
 
-  it('the console shows the driver online within a second of the tap, and offline again as fast', async () => {
+  it('the console shows the driver online right after the tap, and offline again as fast, not with the next poll', async () => {
     app = await startWithSound()
     const { page } = app
     const driverId = await demoDriverId(app.baseUrl)
@@ -111,7 +111,9 @@ describe('the dispatch state in the browser', () => {
       await until(page, 'the back end told', async () => {
         return (await driverRow(app, driverId))?.online === wanted
       })
-      expect(Date.now() - tapped).toBeLessThan(1_000)
+      // The poll would have told it within 60 s; how soon it is told (goal 1.5 s at 4x CPU) is
+      // bench/switch_heard.ts's to measure, not a wall-clock limit on a loaded test machine's.
+      expect(Date.now() - tapped).toBeLessThan(15_000)
       await until(
         page,
         'the switch turned',
