@@ -119,7 +119,12 @@ export async function watchPageErrors(browser: WebKitBrowser): Promise<void> {
       errors.push(parts.map(String).join(' '))
       logError(...parts)
     }
-    window.addEventListener('error', (event) => errors.push(String(event.message)))
+    window.addEventListener('error', (event) => {
+      // The browser's notice that some size changes wait for the next frame (the virtual lists
+      // measure rows while they scroll): no script failed, so it is no error of the page's.
+      if (event.message.startsWith('ResizeObserver loop')) return
+      errors.push(String(event.message))
+    })
     window.addEventListener('unhandledrejection', (event) => errors.push(String(event.reason)))
   })
 }
