@@ -1,36 +1,43 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { login } from '../api/login'
-import type { ApiResult } from '../api/result'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApplicationLocalizations } from '../app_localizations'
-import { preferences } from '../platform/preferences'
-import { secureStore } from '../platform/secure_store'
+import { fakePreferences, fakeSecureStore, resetFakePlatform } from '../testing/fake_platform'
+import { resetProcessStores } from '../testing/process_stores'
+import { startTestBackEnd, type TestBackEnd } from '../testing/test_back_end'
 import { Utils } from '../util'
 import { logInWithStoredLogin, restoreLanguage, supportChatUrl } from './walkthrough'
 
-vi.mock('../api/login', () => ({ login: vi.fn() }))
-vi.mock('../Config', () => ({ Config: { saveLogin: vi.fn(() => Promise.resolve()) } }))
-vi.mock('../platform/push', () => ({ push: { getToken: vi.fn(() => Promise.resolve('t')) } }))
-vi.mock('../platform/device', () => ({ isIOS: () => false }))
-vi.mock('../platform/preferences', () => ({ preferences: { get: vi.fn() } }))
-vi.mock('../platform/secure_store', () => ({ secureStore: { get: vi.fn() } }))
-vi.mock('../config/app_settings', () => ({
-  AppSettings: { clickToChatBase: 'https://wa.me/', supportPhone: '201000000000' },
-}))
+vi.mock(
+  '../platform/preferences',
+  async () => (await import('../testing/fake_platform')).preferencesModule,
+)
+vi.mock(
+  '../platform/secure_store',
+  async () => (await import('../testing/fake_platform')).secureStoreModule,
+)
+vi.mock('../platform/push', async () => (await import('../testing/fake_platform')).pushModule)
+vi.mock('../platform/device', () => ({ isIOS: () => false, isNative: () => false }))
+vi.mock('../platform/debug_log', () => ({ debugLog: vi.fn() }))
 vi.mock('../app_localizations', () => {
   const table = { locale: { languageCode: 'ar', countryCode: 'AR' }, load: vi.fn() }
   return { ApplicationLocalizations: { of: () => table } }
 })
 
 function storedValues(values: Record<string, string>, secrets: Record<string, string>) {
-  vi.mocked(preferences.get).mockImplementation(async (key) => values[key] ?? null)
-  vi.mocked(secureStore.get).mockImplementation(async (key) => secrets[key] ?? null)
+  for (const [key, value] of Object.entries(values)) fakePreferences.values.set(key, value)
+  for (const [key, value] of Object.entries(secrets)) fakeSecureStore.values.set(key, value)
 }
 
-const refusal = (...errors: string[]): ApiResult<never> => ({ kind: 'refused', status: 0, errors })
-
+let backEnd: TestBackEnd
+beforeAll(async () => {
+  backEnd = await startTestBackEnd()
+})
+afterAll(() => backEnd.close())
 beforeEach(() => {
-  vi.mocked(login).mockReset().mockResolvedValue(refusal())
+  backEnd.reset()
+  backEnd.refuseLogin()
+  resetProcessStores()
+  resetFakePlatform()
   Utils.appLocale = { languageCode: 'ar', countryCode: 'AR' }
 })
 
@@ -53,7 +60,7 @@ describe('logInWithStoredLogin', () => {
   it('reports a first start when "json_email" was never written, and sends nothing', async () => {
     storedValues({}, { normal_password: 'demo1234' })
     await expect(logInWithStoredLogin()).resolves.toEqual({ kind: 'no-stored-login' })
-    expect(login).not.toHaveBeenCalled()
+    expect(backEnd.requests).toEqual([])
   })
 
   it.each([
@@ -61,14 +68,14 @@ describe('logInWithStoredLogin', () => {
     { name: 'the empty values a logout leaves', email: '', password: '' },
   ])('sends $name as it is', async ({ email, password }) => {
     storedValues({ json_email: email }, { normal_password: password })
-    await logInWithStoredLogin()
-    expect(login).toHaveBeenCalledWith(expect.objectContaining({ email, password }))
+    await expect(logInWithStoredLogin()).resolves.toEqual({ kind: 'refused' })
+    expect(backEnd.lastSent('log')).toMatchObject({ email, password })
   })
 
   it('reads the password from the secure store only', async () => {
     storedValues({ json_email: '01012345678', normal_password: 'plain' }, {})
     await logInWithStoredLogin()
-    expect(login).toHaveBeenCalledWith(expect.objectContaining({ password: '' }))
+    expect(backEnd.lastSent('log')).toMatchObject({ email: '01012345678', password: '' })
   })
 })
 
