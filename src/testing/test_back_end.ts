@@ -61,7 +61,8 @@ export async function startTestBackEnd(): Promise<TestBackEnd> {
   const settings = AppSettings as { backendOrigin: string; requestTimeoutMs: number }
   const before = { ...settings }
   settings.backendOrigin = server.origin
-  const shortTimeoutMs = 50
+  // Long enough for a loaded machine to deliver the request before the app stops waiting.
+  const shortTimeoutMs = 1000
 
   const answers = new Map<Operation, CannedAnswer>()
   const fallback = envelope({ Status: 1, Result: {} })
@@ -79,7 +80,7 @@ export async function startTestBackEnd(): Promise<TestBackEnd> {
     drop: (operation) => backEnd.answer(operation, { status: 200, body: '', drop: true }),
     answerTooLate(operation) {
       settings.requestTimeoutMs = shortTimeoutMs
-      backEnd.answer(operation, { ...fallback, delayMs: shortTimeoutMs * 4 })
+      backEnd.answer(operation, { ...fallback, delayMs: shortTimeoutMs * 3 })
     },
     acceptLogin: (result) => backEnd.accept('log', result),
     refuseLogin: (errors) => backEnd.refuse('log', errors),
