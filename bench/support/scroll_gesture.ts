@@ -49,9 +49,9 @@ export async function touchScrollGesture(
   scroller: string,
   {
     durationMs,
-    strokePx = 650,
-    strokeMs = 50,
-    gapMs = 250,
+    strokePx = 450,
+    strokeMs = 130,
+    gapMs = 150,
   }: { durationMs: number; strokePx?: number; strokeMs?: number; gapMs?: number },
 ): Promise<ScrollGestureResult> {
   const list = page.locator(scroller).first()
