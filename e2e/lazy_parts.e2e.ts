@@ -79,10 +79,14 @@ const faults: Fault[] = ['aborted once', 'aborted until the network returns', 'a
 /** Whether the screen shows anything at all: a white frame has no visible text. */
 const blank = (page: Page) => page.evaluate(() => (document.body.innerText ?? '').trim() === '')
 
-async function signedIn(): Promise<StartedApp> {
+/** Signs in; `beforeStart` runs first (a part's chunk may be fetched ahead once the page paints). */
+async function signedIn(
+  beforeStart: (app: StartedApp) => Promise<void> = async () => {},
+): Promise<StartedApp> {
   const app = await startApp({ build: 'e2e', serviceWorkers: 'block' })
   await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl })
   await app.context.setGeolocation({ latitude: 30.05, longitude: 31.24 })
+  await beforeStart(app)
   await app.page.goto('/')
   await signIn(app.page, demoDriver.login, demoDriver.password)
   await mainPage(app.page).getByRole('switch').waitFor()
@@ -102,22 +106,29 @@ describe('a lazily loaded part that cannot be fetched on a first visit', () => {
 
   describe.each(parts)('$name', (part) => {
     it.each(faults)('%s: says so, leaves the rest usable and comes by itself', async (fault) => {
-      app = await signedIn()
-      const { page, context } = app
       let failed = 0
-      const failOnce = async (route: Route) => {
-        if (failed++ > 0) return route.continue()
+      // Until the network returns, every request for the part fails; else only the first.
+      let networkBack = fault !== 'aborted until the network returns'
+      const failing = async (route: Route) => {
+        const fails = failed === 0 || !networkBack
+        failed++
+        if (!fails) return route.continue()
         if (fault === 'answered 404') return route.fulfill({ status: 404, body: 'Not Found' })
         return route.abort('internetdisconnected')
       }
-      await context.route(part.chunk, failOnce)
-      if (fault === 'aborted until the network returns') await context.setOffline(true)
+      // The part may be fetched ahead as soon as the main page has painted: the fault is there first.
+      app = await signedIn(async ({ context }) => {
+        await context.route(part.chunk, failing)
+      })
+      const { page, context } = app
+      if (!networkBack) await context.setOffline(true)
 
       await part.open(page)
       if (fault === 'aborted until the network returns') {
         await part.notLoaded(page).first().waitFor()
         expect(await blank(page)).toBe(false)
         expect(await part.rest(page).isEnabled()).toBe(true)
+        networkBack = true
         await context.setOffline(false)
       }
       await part.shown(page).waitFor({ timeout: 15_000 })
