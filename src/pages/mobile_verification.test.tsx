@@ -1,23 +1,25 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sendPassword } from '../api/account'
-import type { ApiResult } from '../api/result'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
+import { startTestBackEnd, type TestBackEnd } from '../testing/test_back_end'
 import { appNavigator } from '../navigation/navigator'
 import { smsOnItsWayMs } from '../logic/password_recovery'
 import { MobileVerification } from './mobile_verification'
 
-vi.mock('../api/account', () => ({ sendPassword: vi.fn() }))
-vi.mock('../platform/push', () => ({ push: {} }))
-vi.mock('../platform/device', () => ({ isIOS: () => false }))
-vi.mock('../Config', () => ({ Config: { showTopFlash: vi.fn() } }))
+vi.mock('../platform/push', async () => (await import('../testing/fake_platform')).pushModule)
 vi.mock('../navigation/navigator', () => ({ appNavigator: { pushNamed: vi.fn() } }))
 
 const phoneBox = () => screen.getByRole('textbox', { name: 'Forgot your password' })
 const typePhone = (text: string) => fireEvent.change(phoneBox(), { target: { value: text } })
 const pressSend = () => fireEvent.click(screen.getByText('Send'))
 
-const refusal = (...errors: string[]): ApiResult<never> => ({ kind: 'refused', status: 0, errors })
+const recoveries = () => backEnd.sent('sendPassword').map((request) => request.body)
+
+let backEnd: TestBackEnd
+beforeAll(async () => {
+  backEnd = await startTestBackEnd()
+})
+afterAll(() => backEnd.close())
 
 afterEach(() => {
   cleanup()
@@ -29,8 +31,9 @@ let testTime = Date.now()
 beforeEach(() => {
   testTime += smsOnItsWayMs
   vi.spyOn(Date, 'now').mockImplementation(() => testTime)
-  vi.mocked(sendPassword).mockReset()
-  vi.mocked(Config.showTopFlash).mockClear()
+  backEnd.reset()
+  // What the top bar is given to show.
+  vi.spyOn(Config, 'showTopFlash').mockImplementation(() => {})
   vi.mocked(appNavigator.pushNamed).mockClear()
 })
 
@@ -40,7 +43,7 @@ describe('MobileVerification phone box', () => {
     phoneBox().focus()
     typePhone('01012345678')
     expect(document.activeElement).not.toBe(phoneBox())
-    expect(sendPassword).not.toHaveBeenCalled()
+    expect(backEnd.requests).toEqual([])
   })
 
   it('a 10-digit number asks for a correct number and sends nothing', () => {
@@ -50,7 +53,7 @@ describe('MobileVerification phone box', () => {
     expect(Config.showTopFlash).toHaveBeenCalledWith(
       'Please write the mobile phone number correctly',
     )
-    expect(sendPassword).not.toHaveBeenCalled()
+    expect(backEnd.requests).toEqual([])
   })
 })
 
@@ -58,48 +61,44 @@ describe('MobileVerification answers', () => {
   it.each([
     {
       name: 'sent → message, login on top',
-      answer: { kind: 'ok', value: null },
+      answer: (it: TestBackEnd) => it.accept('sendPassword', null),
       flash: 'A new password has been sent to your mobile phone',
       look: 'success',
       opensLogin: true,
     },
     {
       name: 'unknown number',
-      answer: refusal(),
+      answer: (it: TestBackEnd) => it.refuse('sendPassword'),
       flash: 'The mobile number is not registered',
       opensLogin: false,
     },
     {
       name: 'no answer',
-      answer: { kind: 'unanswered', reason: 'network' },
+      answer: (it: TestBackEnd) => it.drop('sendPassword'),
       flash: 'no_connection',
       opensLogin: false,
     },
     {
       name: 'answer that is not JSON: the SMS may still come',
-      answer: { kind: 'unanswered', reason: 'not-json' },
+      answer: (it: TestBackEnd) => it.answer('sendPassword', { status: 200, body: '<br>' }),
       flash: 'password_sms_unknown',
       opensLogin: false,
     },
     {
       name: 'an answer after the time-out: the SMS may still come',
-      answer: { kind: 'unanswered', reason: 'timeout' },
+      answer: (it: TestBackEnd) => it.answerTooLate('sendPassword'),
       flash: 'password_sms_unknown',
       opensLogin: false,
     },
   ] as const)('$name', async ({ answer, flash, opensLogin, ...row }) => {
-    let answerWith: (result: ApiResult<null>) => void = () => {}
-    vi.mocked(sendPassword).mockImplementation(
-      () => new Promise((resolve) => (answerWith = resolve)),
-    )
+    answer(backEnd)
     render(<MobileVerification />)
     typePhone('01012345678')
     pressSend()
     expect(screen.getByRole('status')).toBeTruthy()
-    expect(sendPassword).toHaveBeenCalledWith('01012345678')
 
-    answerWith(answer)
-    await screen.findByText('Send')
+    await screen.findByText('Send', {}, { timeout: 10_000 })
+    expect(recoveries()).toEqual(['do=sendPassword&username=01012345678'])
     if (flash) {
       const look = 'look' in row ? [row.look] : []
       expect(Config.showTopFlash).toHaveBeenCalledWith(flash, ...look)
@@ -109,7 +108,7 @@ describe('MobileVerification answers', () => {
   })
 
   it('asked again within the minute: the SMS is on its way and nothing is sent, unless asked once more', async () => {
-    vi.mocked(sendPassword).mockResolvedValue({ kind: 'unanswered', reason: 'not-json' })
+    backEnd.answer('sendPassword', { status: 200, body: '<br>' })
     render(<MobileVerification />)
     typePhone('01012345678')
     pressSend()
@@ -117,9 +116,9 @@ describe('MobileVerification answers', () => {
     testTime += 20_000
     pressSend()
     expect(Config.showTopFlash).toHaveBeenLastCalledWith('password_sms_on_its_way')
-    expect(sendPassword).toHaveBeenCalledTimes(1)
+    expect(recoveries()).toHaveLength(1)
     pressSend()
     await screen.findByText('Send')
-    expect(sendPassword).toHaveBeenCalledTimes(2)
+    expect(recoveries()).toHaveLength(2)
   })
 })
