@@ -4,6 +4,8 @@ import { startSandbox, type SandboxHandle } from '../sandbox/server'
 import { connectWorkerChromium } from './support/worker_chromium'
 
 export interface StartAppOptions {
+  /** The phone's zoom in per cent (200: everything drawn twice as large on the same screen). */
+  zoomPercent?: number
   /** 'e2e' serves the build that also carries the test-only pages (npm run build:e2e). */
   build?: 'production' | 'e2e'
   /** The device language the browser reports; the app must not follow it. */
@@ -38,7 +40,11 @@ export async function startApp(options: StartAppOptions = {}): Promise<StartedAp
   })
   const browser = await connectWorkerChromium()
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: {
+      width: Math.round((390 * 100) / (options.zoomPercent ?? 100)),
+      height: Math.round((844 * 100) / (options.zoomPercent ?? 100)),
+    },
+    deviceScaleFactor: (options.zoomPercent ?? 100) / 100,
     locale: options.locale ?? 'en-US',
     baseURL: sandbox.url,
     serviceWorkers: options.serviceWorkers ?? 'allow',
