@@ -1,44 +1,52 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkActivationCode } from '../api/account'
-import type { ApiResult } from '../api/result'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
 import { appNavigator } from '../navigation/navigator'
+import { fakePreferences, fakeSecureStore, resetFakePlatform } from '../testing/fake_platform'
+import { resetProcessStores } from '../testing/process_stores'
+import { startTestBackEnd, type TestBackEnd } from '../testing/test_back_end'
 import { MobileVerification2 } from './mobile_verification2'
 
-vi.mock('../api/account', () => ({ checkActivationCode: vi.fn() }))
-vi.mock('../platform/push', () => ({ push: {} }))
-vi.mock('../platform/device', () => ({ isIOS: () => false }))
-const credentials = vi.hoisted(() => ({ username: '01055555555', encodedPassword: 'p4ss-value' }))
-vi.mock('../Config', () => ({
-  Config: { showTopFlash: vi.fn(), username: credentials.username, credentials: () => credentials },
-}))
+vi.mock(
+  '../platform/preferences',
+  async () => (await import('../testing/fake_platform')).preferencesModule,
+)
+vi.mock(
+  '../platform/secure_store',
+  async () => (await import('../testing/fake_platform')).secureStoreModule,
+)
+vi.mock('../platform/push', async () => (await import('../testing/fake_platform')).pushModule)
+vi.mock('../platform/debug_log', () => ({ debugLog: vi.fn() }))
 vi.mock('../navigation/navigator', () => ({ appNavigator: { pushNamed: vi.fn() } }))
-// Looked at again after an unreadable answer, the account is not active yet.
-vi.mock('../logic/walkthrough', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../logic/walkthrough')>()),
-  logInWithStoredLogin: async () => ({ kind: 'not-active' }),
-}))
 
 const codeBox = () => screen.getByRole('textbox', { name: 'Verify_your_account' })
 const typeCode = (text: string) => fireEvent.change(codeBox(), { target: { value: text } })
 const pressVerify = () => fireEvent.click(screen.getByText('Verify'))
 
-function answerLater(): (result: ApiResult<null>) => void {
-  let answer: (result: ApiResult<null>) => void = () => {}
-  vi.mocked(checkActivationCode).mockImplementation(
-    () => new Promise((resolve) => (answer = resolve)),
-  )
-  return (result) => answer(result)
-}
+const checkOf = (code: string) =>
+  `do=checkActivationCode&activationCode=${code}&username=01055555555&password=p4ss-value`
+const checks = () => backEnd.sent('checkActivationCode').map((request) => request.body)
+const answerSlowly = (body: string) =>
+  backEnd.answer('checkActivationCode', { status: 200, body, delayMs: 300 })
 
-const refusal = (...errors: string[]): ApiResult<never> => ({ kind: 'refused', status: 0, errors })
-
+let backEnd: TestBackEnd
+beforeAll(async () => {
+  backEnd = await startTestBackEnd()
+})
+afterAll(() => backEnd.close())
 afterEach(cleanup)
-
 beforeEach(() => {
-  vi.mocked(checkActivationCode).mockReset()
-  vi.mocked(Config.showTopFlash).mockClear()
+  backEnd.reset()
+  resetProcessStores()
+  resetFakePlatform()
+  // The session and the login that the sign-up stored; looked at again after an unreadable
+  // answer, the account is not active yet.
+  Object.assign(Config, { isLogin: true, username: '01055555555', encodedPassword: 'p4ss-value' })
+  fakePreferences.values.set('json_email', 'sara@example.com')
+  fakeSecureStore.values.set('normal_password', 'abcd')
+  backEnd.acceptLogin({ active: 'no', username: '01055555555', password: 'p4ss-value' })
+  // What the top bar is given to show.
+  vi.spyOn(Config, 'showTopFlash').mockImplementation(() => {})
   vi.mocked(appNavigator.pushNamed).mockClear()
 })
 
@@ -48,41 +56,39 @@ describe('MobileVerification2 code box', () => {
     expect(screen.getByText('otp_sent_to 01055555555')).toBeTruthy()
   })
 
-  it('the sixth digit sends the check by itself', () => {
-    vi.mocked(checkActivationCode).mockReturnValue(new Promise(() => {}))
+  it('the sixth digit sends the check by itself', async () => {
+    answerSlowly('{"Status":0,"Errors":[]}')
     render(<MobileVerification2 />)
     typeCode('12345')
-    expect(checkActivationCode).not.toHaveBeenCalled()
     typeCode('123456')
-    expect(checkActivationCode).toHaveBeenCalledExactlyOnceWith(credentials, '123456')
     expect(screen.getByRole('status')).toBeTruthy()
+    await waitFor(() => expect(checks()).toEqual([checkOf('123456')]))
   })
 
   it('a digit deleted after the check clears the code: the button then asks for a correct code', async () => {
-    vi.mocked(checkActivationCode).mockResolvedValue(refusal())
+    backEnd.refuse('checkActivationCode')
     render(<MobileVerification2 />)
     typeCode('123456')
-    await screen.findByText('Verify')
+    await screen.findByText('Verify', {}, { timeout: 10_000 })
     typeCode('12345')
     pressVerify()
     expect(Config.showTopFlash).toHaveBeenLastCalledWith(
       'Please_write_the_verification_code_correctly',
     )
-    expect(checkActivationCode).toHaveBeenCalledTimes(1)
+    expect(checks()).toEqual([checkOf('123456')])
   })
 
   it('does not send a second check while one is under way', async () => {
-    const answerWith = answerLater()
+    answerSlowly('{"Status":0,"Errors":[]}')
     render(<MobileVerification2 />)
     typeCode('123456')
     typeCode('12345')
     typeCode('123457')
-    expect(checkActivationCode).toHaveBeenCalledTimes(1)
+    await screen.findByText('Verify', {}, { timeout: 10_000 })
+    expect(checks()).toEqual([checkOf('123456')])
 
-    answerWith(refusal())
-    await screen.findByText('Verify')
     pressVerify()
-    expect(checkActivationCode).toHaveBeenLastCalledWith(credentials, '123457')
+    await waitFor(() => expect(checks()).toEqual([checkOf('123456'), checkOf('123457')]))
   })
 })
 
@@ -90,49 +96,51 @@ describe('MobileVerification2 answers', () => {
   it.each([
     {
       name: 'accepted → message, main page on top',
-      answer: { kind: 'ok', value: null },
+      answer: '{"Status":1,"Result":{}}',
       flash: 'Your account has been successfully activated',
       look: 'success',
       opensMainPage: true,
     },
     {
       name: 'wrong code',
-      answer: refusal(),
+      answer: '{"Status":0,"Errors":[]}',
       flash: 'Verification_code_is_invalid',
       opensMainPage: false,
     },
     {
       name: 'no answer',
-      answer: { kind: 'unanswered', reason: 'timeout' },
+      answer: 'too late',
       flash: 'no_connection',
       opensMainPage: false,
     },
     {
       name: 'HTTP status other than 200: never "wrong", the account is looked at again',
-      answer: { kind: 'unanswered', reason: 'http', httpStatus: 500 },
+      answer: 'HTTP 500',
       flash: 'activation_not_confirmed',
       opensMainPage: false,
     },
   ] as const)('$name', async ({ answer, flash, opensMainPage, ...row }) => {
-    const answerWith = answerLater()
+    if (answer === 'too late') backEnd.answerTooLate('checkActivationCode')
+    else if (answer === 'HTTP 500') backEnd.answer('checkActivationCode', { status: 500, body: '' })
+    else backEnd.answer('checkActivationCode', { status: 200, body: answer })
     render(<MobileVerification2 />)
     typeCode('123456')
-    answerWith(answer)
+    await waitFor(() => expect(Config.showTopFlash).toHaveBeenCalled(), { timeout: 10_000 })
     await screen.findByText('Verify')
-    if (flash) {
-      const look = 'look' in row ? [row.look] : []
-      expect(Config.showTopFlash).toHaveBeenCalledWith(flash, ...look)
-    } else expect(Config.showTopFlash).not.toHaveBeenCalled()
+    const look = 'look' in row ? [row.look] : []
+    expect(Config.showTopFlash).toHaveBeenCalledWith(flash, ...look)
+    expect(checks()).toEqual([checkOf('123456')])
     if (opensMainPage) expect(appNavigator.pushNamed).toHaveBeenCalledWith('/Pages', 0)
     else expect(appNavigator.pushNamed).not.toHaveBeenCalled()
   })
 
   it('the button sends the complete code again after a failure', async () => {
-    vi.mocked(checkActivationCode).mockResolvedValue({ kind: 'unanswered', reason: 'network' })
+    backEnd.drop('checkActivationCode')
     render(<MobileVerification2 />)
     typeCode('123456')
+    await waitFor(() => expect(Config.showTopFlash).toHaveBeenCalledWith('no_connection'))
     await screen.findByText('Verify')
     pressVerify()
-    await waitFor(() => expect(checkActivationCode).toHaveBeenCalledTimes(2))
+    await waitFor(() => expect(checks()).toEqual([checkOf('123456'), checkOf('123456')]))
   })
 })
