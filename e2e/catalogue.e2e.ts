@@ -51,6 +51,11 @@ describe('catalogue screens against the sandbox', () => {
     await rows.first().waitFor()
     expect(await topPage(page).locator('ion-title').textContent()).toBe('koshary')
     expect(await rows.first().locator('.store-row__name').textContent()).toMatch(/Koshary/)
+    // A divider above every row but the first.
+    const dividers = await rows.evaluateAll((found) =>
+      found.slice(0, 3).map((row) => getComputedStyle(row).borderTopWidth),
+    )
+    expect(dividers).toEqual(['0px', '1px', '1px'])
     expect(starts).toEqual([0])
 
     // The sandbox holds 26 koshary stores: the second page brings 6, the third none. Each page

@@ -85,7 +85,9 @@ export function StoreList({
             <button
               type="button"
               key={row.store.ID ?? `row-${row.index}`}
-              className="store-list__row"
+              // The list wraps each row in an element of its own, so a row cannot find the one before
+              // it by a sibling selector; every row after the first says so itself.
+              className={`store-list__row${row.index > 0 ? ' store-list__row--after' : ''}`}
               onClick={() => onSelect(row.store)}
             >
               <StoreWidget store={row.store} minute={minute} />

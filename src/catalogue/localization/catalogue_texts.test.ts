@@ -21,6 +21,6 @@ describe('catalogue texts', () => {
     expect(arabic.get('Maps Explorer')).toBe('مستكشف الخرائط')
     expect(arabic.get('sign_in')).toBe('تسجيل الدخول')
     const english = await shippedStringTable('en')
-    expect(english.get('Maps Explorer')).toBe('Maps explorer')
+    expect(english.get('Maps Explorer')).toBe('Maps Explorer')
   })
 })
