@@ -146,7 +146,13 @@ describe.each(['ar', 'en'] as const)('what the driver sees (%s)', (language) => 
   })
 
   it('a tab, a sheet, a screen and the drawer that cannot be loaded say so, with "try again"', async () => {
-    app = await signedIn()
+    // The main page fetches its parts' code once it has painted: these four never come.
+    app = await signedIn(async ({ context }) => {
+      await context.route(
+        /\/static\/(orders_widget|tracking_widget|drawer_menu|languages_widget)-[^/]+\.js$/,
+        (route) => route.abort('internetdisconnected'),
+      )
+    })
     const { page, context } = app
     if (language === 'en') {
       await page.waitForFunction(() => !!localStorage.getItem('CapacitorStorage.json_email'))
