@@ -19,7 +19,8 @@ const review = (photo: string) => ({
   Rate: '4',
 })
 
-const veil = () => screen.queryByRole('progressbar')
+// The veil is there while any progress bar is (a slow run can show two for a moment).
+const veil = () => screen.queryAllByRole('progressbar')[0] ?? null
 
 let backEnd: TestBackEnd
 beforeAll(async () => {
