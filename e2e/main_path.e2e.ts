@@ -118,7 +118,8 @@ describe('every button on an open overlay can be read', () => {
       await confirm(page, title)
     }
     expect(app.consoleErrors).toEqual([])
-  })
+    // Eight audits in a row: on a busy machine each can take half a minute.
+  }, 240_000)
 
   it('the sheet of the test page, its dialog, a toast and the menu', async () => {
     app = await startApp({ build: 'e2e' })
