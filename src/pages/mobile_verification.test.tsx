@@ -33,7 +33,9 @@ beforeEach(() => {
   vi.spyOn(Date, 'now').mockImplementation(() => testTime)
   backEnd.reset()
   // What the top bar is given to show.
-  vi.spyOn(Config, 'showTopFlash').mockImplementation(() => {})
+  vi.spyOn(Config, 'showTopFlash')
+    .mockImplementation(() => {})
+    .mockClear()
   vi.mocked(appNavigator.pushNamed).mockClear()
 })
 

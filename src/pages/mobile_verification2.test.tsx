@@ -46,7 +46,9 @@ beforeEach(() => {
   fakeSecureStore.values.set('normal_password', 'abcd')
   backEnd.acceptLogin({ active: 'no', username: '01055555555', password: 'p4ss-value' })
   // What the top bar is given to show.
-  vi.spyOn(Config, 'showTopFlash').mockImplementation(() => {})
+  vi.spyOn(Config, 'showTopFlash')
+    .mockImplementation(() => {})
+    .mockClear()
   vi.mocked(appNavigator.pushNamed).mockClear()
 })
 

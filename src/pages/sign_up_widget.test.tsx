@@ -1,22 +1,25 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { signUpApp } from '../api/account'
-import type { ApiResult } from '../api/result'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '../Config'
 import { appNavigator } from '../navigation/navigator'
+import { resetFakePlatform } from '../testing/fake_platform'
+import { resetProcessStores } from '../testing/process_stores'
+import { startTestBackEnd, type TestBackEnd } from '../testing/test_back_end'
 import { SignUpWidget } from './sign_up_widget'
 
-vi.mock('../api/account', () => ({ signUpApp: vi.fn() }))
-vi.mock('../platform/push', () => ({ push: { getToken: () => Promise.resolve('token') } }))
-vi.mock('../platform/device', () => ({ isIOS: () => false }))
-vi.mock('../Config', () => ({
-  Config: { showTopFlash: vi.fn(), saveLogin: vi.fn(() => Promise.resolve()) },
-}))
+vi.mock(
+  '../platform/preferences',
+  async () => (await import('../testing/fake_platform')).preferencesModule,
+)
+vi.mock(
+  '../platform/secure_store',
+  async () => (await import('../testing/fake_platform')).secureStoreModule,
+)
+vi.mock('../platform/push', async () => (await import('../testing/fake_platform')).pushModule)
+vi.mock('../platform/debug_log', () => ({ debugLog: vi.fn() }))
 vi.mock('../navigation/navigator', () => ({
   appNavigator: { pushNamed: vi.fn(), pushReplacementNamed: vi.fn() },
 }))
-
-type SignUpAnswer = ApiResult<Record<string, unknown>>
 
 const box = (label: string) =>
   screen.getByLabelText(label, { selector: 'input' }) as HTMLInputElement
@@ -48,14 +51,23 @@ function fillIn(form: Form) {
   if (form.agreed) fireEvent.click(box('I agree to the terms and conditions'))
 }
 
-const refusal = (...errors: string[]): ApiResult<never> => ({ kind: 'refused', status: 0, errors })
+const signUps = () => backEnd.sent('SignUpApp')
 
+let backEnd: TestBackEnd
+beforeAll(async () => {
+  backEnd = await startTestBackEnd()
+})
+afterAll(() => backEnd.close())
 afterEach(cleanup)
 
 beforeEach(() => {
-  vi.mocked(signUpApp).mockReset()
-  vi.mocked(Config.showTopFlash).mockClear()
-  vi.mocked(Config.saveLogin).mockClear()
+  backEnd.reset()
+  resetProcessStores()
+  resetFakePlatform()
+  // What the top bar is given to show.
+  vi.spyOn(Config, 'showTopFlash')
+    .mockImplementation(() => {})
+    .mockClear()
   vi.mocked(appNavigator.pushNamed).mockClear()
   vi.mocked(appNavigator.pushReplacementNamed).mockClear()
 })
@@ -75,16 +87,16 @@ describe('SignUpWidget checks, in order, before sending', () => {
     fillIn(form)
     pressCreate()
     expect(Config.showTopFlash).toHaveBeenCalledExactlyOnceWith(key)
-    expect(signUpApp).not.toHaveBeenCalled()
+    expect(backEnd.requests).toEqual([])
   })
 
   it('a four-character password passes', async () => {
-    vi.mocked(signUpApp).mockResolvedValue(refusal())
+    backEnd.refuse('SignUpApp')
     fillIn({ ...complete, password: 'abcd' })
     pressCreate()
-    await waitFor(() =>
-      expect(signUpApp).toHaveBeenCalledWith(expect.objectContaining({ password: 'abcd' })),
-    )
+    await waitFor(() => expect(backEnd.lastSent('SignUpApp')).toMatchObject({ password: 'abcd' }))
+    // The refusal is shown before the next test starts.
+    await waitFor(() => expect(Config.showTopFlash).toHaveBeenCalled())
   })
 
   it('the eleventh digit moves on to the e-mail box', () => {
@@ -101,49 +113,49 @@ describe('SignUpWidget answers', () => {
   it.each([
     {
       name: 'active "yes" → main page replaces sign-up',
-      answer: { kind: 'ok', value: { active: 'yes' } },
+      answer: (it: TestBackEnd) => it.accept('SignUpApp', { active: 'yes' }),
       flash: undefined,
       replaced: ['/Pages', 0],
       pushed: undefined,
     },
     {
       name: 'active "no" → activation on top',
-      answer: { kind: 'ok', value: { active: 'no' } },
+      answer: (it: TestBackEnd) => it.accept('SignUpApp', { active: 'no' }),
       flash: undefined,
       replaced: undefined,
       pushed: '/MobileVerification2',
     },
     {
       name: '"Email already exist" → "email_exist"',
-      answer: refusal('Email already exist'),
+      answer: (it: TestBackEnd) => it.refuse('SignUpApp', ['Email already exist']),
       flash: 'email_exist',
       replaced: undefined,
       pushed: undefined,
     },
     {
       name: 'unknown error text → empty bar',
-      answer: refusal('Database is down'),
+      answer: (it: TestBackEnd) => it.refuse('SignUpApp', ['Database is down']),
       flash: '',
       replaced: undefined,
       pushed: undefined,
     },
     {
       name: 'no answer → "no_connection"',
-      answer: { kind: 'unanswered', reason: 'network' },
+      answer: (it: TestBackEnd) => it.drop('SignUpApp'),
       flash: 'no_connection',
       replaced: undefined,
       pushed: undefined,
     },
   ] as const)('$name', async ({ answer, flash, replaced, pushed }) => {
-    let answerWith: (result: SignUpAnswer) => void = () => {}
-    vi.mocked(signUpApp).mockImplementation(() => new Promise((resolve) => (answerWith = resolve)))
+    answer(backEnd)
     fillIn(complete)
     pressCreate()
     expect(screen.getByRole('status')).toBeTruthy()
-    await waitFor(() => expect(signUpApp).toHaveBeenCalled())
 
-    answerWith(answer)
-    await screen.findByText('Create a new account')
+    await screen.findByText('Create a new account', {}, { timeout: 10_000 })
+    expect(signUps().map((request) => request.body)).toEqual([
+      'do=SignUpApp&token=device-token&isIOS=false&name=Sara&username=01055555555&email=sara%40example.com&password=abcd',
+    ])
     if (flash === undefined) expect(Config.showTopFlash).not.toHaveBeenCalled()
     else expect(Config.showTopFlash).toHaveBeenCalledWith(flash)
     if (replaced) expect(appNavigator.pushReplacementNamed).toHaveBeenCalledWith(...replaced)
