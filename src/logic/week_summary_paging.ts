@@ -42,6 +42,11 @@ export class WeekSummaryPaging {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
+  /** Whether a load has been asked for yet. */
+  get started(): boolean {
+    return this.generation > 0
+  }
+
   /**
    * Reads the week from its first page. A load under way stops at its next answer, which is
    * dropped, so that only one request of the summary is ever in flight.

@@ -252,6 +252,9 @@ describe('ProfitWidget', () => {
     expect(lastAsked()).toEqual(['getProfit', '0', '0'])
     expect(emptyState()).toBeNull()
     await answer(page({ ID: 1, RestaurantName: 'Profit store' }))
+    // The day and week summary reads the first page again once the list is on screen.
+    await waitFor(() => expect(lastAsked()).toEqual(['getProfit', '0', '0']))
+    expect(backEnd.sent).toHaveLength(2)
 
     await tapText('pull up load')
 
@@ -266,12 +269,12 @@ describe('ProfitWidget', () => {
     showProfit()
     await answer(page({ ID: 1, deliverDate: `${day} 09:00 AM`, net: '10.10', shippingCost: '5' }))
     // Then the summary's own pages, from the first one again.
-    expect(backEnd.sent).toHaveLength(2)
+    await waitFor(() => expect(backEnd.sent).toHaveLength(2))
     expect(lastAsked()).toEqual(['getProfit', '0', '0'])
     await answer(page({ ID: 1, deliverDate: `${day} 09:00 AM`, net: '10.10', shippingCost: '5' }))
     await answer(page())
     const cash = () => document.querySelectorAll('.week-summary tbody tr')[1]?.textContent
-    expect(cash()).toBe('summary_cash10.10 LE10.10 LE')
+    await waitFor(() => expect(cash()).toBe('summary_cash10.10 LE10.10 LE'))
 
     const refresher = document.querySelector('ion-refresher')!
     await act(async () => {
@@ -296,5 +299,7 @@ describe('ProfitWidget', () => {
     await act(() => fireEvent.click(cards()[0]!))
 
     expect(document.querySelector('ion-modal')).toBeNull()
+    // The summary comes in after the list; the test ends once it has.
+    await screen.findByText('summary_title')
   })
 })
