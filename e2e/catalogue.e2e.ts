@@ -118,6 +118,34 @@ describe('catalogue screens against the sandbox', () => {
   })
 })
 
+describe('catalogue ways back', () => {
+  let app: StartedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('a conversation in Messages opens its chat; Help and Menu have a back arrow', async () => {
+    app = await startApp({ build: 'e2e' })
+    const { page } = app
+    await page.goto('/')
+    await topPage(page).locator('input').first().waitFor()
+    await openRoute(page, '/Messages')
+    await topPage(page).locator('.message-item__open').first().click()
+    await topPage(page).locator('.chat-message').first().waitFor()
+    for (const [route, ready] of [
+      ['/Help', '.faq-item'],
+      ['/Menu', '.food-item'],
+    ] as const) {
+      await openRoute(page, route)
+      await topPage(page).locator(ready).first().waitFor()
+      await topPage(page).getByRole('button', { name: ar.back }).click()
+      await topPage(page).locator('.chat-message').first().waitFor()
+    }
+    expect(app.consoleErrors).toEqual([])
+  })
+})
+
 interface Stop {
   screen: string
   open(page: Page): Promise<void>

@@ -1,20 +1,17 @@
 import { useTranslate } from '../app_localizations'
+import { BackTitleBar } from './back_title_bar'
 import { IonContent } from './ionic/ion_content'
-import { IonHeader } from './ionic/ion_header'
 import { IonPage } from './ionic/ion_page'
-import { IonTitle } from './ionic/ion_title'
-import { IonToolbar } from './ionic/ion_toolbar'
 
-/** The page of a route name the app does not know, and of a screen that failed. */
+/**
+ * The page of a route name the app does not know, and of a screen that failed; its back arrow
+ * leads to the screen it was opened from.
+ */
 export function ErrorPageView() {
   const translate = useTranslate()
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{translate('Error')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title={translate('Error')} />
       <IonContent>
         <div className="error-page-body">{translate('ERROR')}</div>
       </IonContent>

@@ -35,7 +35,8 @@ describe('where the controls lead', () => {
     { screen: 'account', name: /^Languages\s*English$/, route: '/Languages' },
     { screen: 'account', name: 'Help & Support', route: '/Help' },
     { screen: 'account', name: 'Cart', route: '/Cart' },
-    { screen: 'messages', name: /Karim Adel/, route: '/Tabs', argument: 5 },
+    // A conversation opens the chat (the route it used to push has no screen).
+    { screen: 'messages', name: /Karim Adel/, route: '/Chat' },
     { screen: 'messages', name: 'Cart', route: '/Cart' },
     { screen: 'setting', name: 'Languages', route: '/Languages' },
     { screen: 'setting', name: 'Help & Support', route: '/Help' },

@@ -5,7 +5,7 @@ import { IonSegment } from '../../elements/ionic/ion_segment'
 import { IonSegmentButton } from '../../elements/ionic/ion_segment_button'
 import { useState } from 'react'
 import { useTranslate } from '../../app_localizations'
-import { CatalogueTitleBar } from '../elements/catalogue_title_bar'
+import { BackArrowButton, CatalogueTitleBar } from '../elements/catalogue_title_bar'
 import { DrawerMenuButton, DrawerWidget, useDrawer } from '../../elements/drawer_widget'
 import { FaqItemWidget } from '../elements/faq_item_widget'
 import { ShoppingCartButtonWidget } from '../../elements/shopping_cart_button_widget'
@@ -31,7 +31,12 @@ export function HelpWidget() {
       <IonPage id={drawer.contentId}>
         <CatalogueTitleBar
           title={translate('Faq')}
-          start={<DrawerMenuButton drawer={drawer} />}
+          start={
+            <>
+              <BackArrowButton />
+              <DrawerMenuButton drawer={drawer} />
+            </>
+          }
           end={<ShoppingCartButtonWidget iconColour="var(--app-second-color)" />}
         />
         <IonContent>

@@ -2,7 +2,7 @@ import { IonContent } from '../../elements/ionic/ion_content'
 import { IonPage } from '../../elements/ionic/ion_page'
 import { useTranslate } from '../../app_localizations'
 import { CartStore } from '../session/cart_store'
-import { CatalogueTitleBar } from '../elements/catalogue_title_bar'
+import { BackArrowButton, CatalogueTitleBar } from '../elements/catalogue_title_bar'
 import { DrawerMenuButton, DrawerWidget, useDrawer } from '../../elements/drawer_widget'
 import { FoodItemWidget } from '../elements/food_item_widget'
 import { SearchBarWidget } from '../elements/search_bar_widget'
@@ -25,7 +25,12 @@ export function MenuWidget() {
       <IonPage id={drawer.contentId}>
         <CatalogueTitleBar
           title={translate('Menu')}
-          start={<DrawerMenuButton drawer={drawer} />}
+          start={
+            <>
+              <BackArrowButton />
+              <DrawerMenuButton drawer={drawer} />
+            </>
+          }
           end={<ShoppingCartButtonWidget iconColour="var(--app-second-color)" />}
         />
         <IonContent>

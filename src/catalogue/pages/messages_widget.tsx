@@ -37,7 +37,7 @@ export function MessagesWidget() {
               <li key={conversation.user.name}>
                 <MessageItemWidget
                   conversation={conversation}
-                  onOpen={() => void appNavigator.pushNamed('/Tabs', 5)}
+                  onOpen={() => void appNavigator.pushNamed('/Chat')}
                   onDismissed={() => dismiss(conversation)}
                 />
               </li>
