@@ -5,10 +5,9 @@ import { IonSegment } from '../../elements/ionic/ion_segment'
 import { IonSegmentButton } from '../../elements/ionic/ion_segment_button'
 import { useState } from 'react'
 import { useTranslate } from '../../app_localizations'
-import { BackArrowButton, CatalogueTitleBar } from '../elements/catalogue_title_bar'
-import { DrawerMenuButton, DrawerWidget, useDrawer } from '../../elements/drawer_widget'
+import { DrawerTitleBar } from '../elements/drawer_title_bar'
+import { DrawerWidget, useDrawer } from '../../elements/drawer_widget'
 import { FaqItemWidget } from '../elements/faq_item_widget'
-import { ShoppingCartButtonWidget } from '../../elements/shopping_cart_button_widget'
 import { matchingFaqs } from '../logic/faq_search'
 import { FaqsByTopic, type FaqTopic } from '../models/faq'
 import { Utils } from '../../util'
@@ -29,16 +28,7 @@ export function HelpWidget() {
     <>
       <DrawerWidget drawer={drawer} />
       <IonPage id={drawer.contentId}>
-        <CatalogueTitleBar
-          title={translate('Faq')}
-          start={
-            <>
-              <BackArrowButton />
-              <DrawerMenuButton drawer={drawer} />
-            </>
-          }
-          end={<ShoppingCartButtonWidget iconColour="var(--app-second-color)" />}
-        />
+        <DrawerTitleBar title={translate('Faq')} drawer={drawer} />
         <IonContent>
           <IonSegment value={topic} className="help__tabs" scrollable>
             {topics.map((name) => (

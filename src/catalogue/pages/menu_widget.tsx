@@ -2,11 +2,10 @@ import { IonContent } from '../../elements/ionic/ion_content'
 import { IonPage } from '../../elements/ionic/ion_page'
 import { useTranslate } from '../../app_localizations'
 import { CartStore } from '../session/cart_store'
-import { BackArrowButton, CatalogueTitleBar } from '../elements/catalogue_title_bar'
-import { DrawerMenuButton, DrawerWidget, useDrawer } from '../../elements/drawer_widget'
+import { DrawerTitleBar } from '../elements/drawer_title_bar'
+import { DrawerWidget, useDrawer } from '../../elements/drawer_widget'
 import { FoodItemWidget } from '../elements/food_item_widget'
 import { SearchBarWidget } from '../elements/search_bar_widget'
-import { ShoppingCartButtonWidget } from '../../elements/shopping_cart_button_widget'
 import { FoodsList } from '../models/food'
 import './menu_widget.css'
 
@@ -23,16 +22,7 @@ export function MenuWidget() {
     <>
       <DrawerWidget drawer={drawer} />
       <IonPage id={drawer.contentId}>
-        <CatalogueTitleBar
-          title={translate('Menu')}
-          start={
-            <>
-              <BackArrowButton />
-              <DrawerMenuButton drawer={drawer} />
-            </>
-          }
-          end={<ShoppingCartButtonWidget iconColour="var(--app-second-color)" />}
-        />
+        <DrawerTitleBar title={translate('Menu')} drawer={drawer} />
         <IonContent>
           <h2 className="menu__heading">{translate('Search')}</h2>
           <SearchBarWidget />
